@@ -1,0 +1,118 @@
+import { preferencesBackend, type PreferencesBackend } from '../platform/preferences';
+
+type StoredValue = string | number | boolean;
+
+interface OpenStore {
+  values: Map<string, StoredValue>;
+  backend: PreferencesBackend;
+}
+
+/**
+ * The app's settings. Every value is kept in memory once `init` has read the store, so getters are
+ * synchronous; setters change memory at once and persist in the background. The platform stores only
+ * strings, so each value is written as JSON text: an integer or a boolean comes back with its type.
+ */
+export class StorageUtil {
+  private static _instance: StorageUtil | undefined;
+
+  private _prefs: OpenStore | undefined;
+
+  private constructor() {}
+
+  static get instance(): StorageUtil {
+    StorageUtil._instance ??= new StorageUtil();
+    return StorageUtil._instance;
+  }
+
+  async init(backend: PreferencesBackend = preferencesBackend()): Promise<void> {
+    const raw = await backend.readAll();
+    const values = new Map<string, StoredValue>();
+    for (const [key, text] of raw) {
+      values.set(key, decodeStored(text));
+    }
+    this._prefs = { values, backend };
+  }
+
+  private get prefs(): OpenStore {
+    if (!this._prefs) {
+      throw new Error('StorageUtil used before init');
+    }
+    return this._prefs;
+  }
+
+  private read(key: string): StoredValue | undefined {
+    return this.prefs.values.get(key);
+  }
+
+  private write(key: string, value: StoredValue): Promise<boolean> {
+    const { values, backend } = this.prefs;
+    values.set(key, value);
+    return backend.write(key, JSON.stringify(value)).then(
+      () => true,
+      (error: unknown) => {
+        console.error('设置保存失败', key, error);
+        return false;
+      },
+    );
+  }
+
+  getString(key: string): string {
+    const value = this.read(key);
+    return typeof value === 'string' ? value : '';
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  getInt(key: string): number | null {
+    const value = this.read(key);
+    return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isInteger(value)) {
+      throw new TypeError(`setInt(${key}) needs a whole number, got ${value}`);
+    }
+    return this.write(key, value);
+  }
+
+  getBool(key: string): boolean {
+    return this.read(key) === true;
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  /** The JSON value held as text under the key; null when missing or when the text is not JSON. */
+  getJSON(key: string): unknown {
+    const text = this.read(key);
+    if (typeof text !== 'string') {
+      return null;
+    }
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      console.warn(`设置 ${key} 不是有效的 JSON、按空值处理`);
+      return null;
+    }
+  }
+
+  setJSON(key: string, value: unknown): Promise<boolean> {
+    return this.setString(key, JSON.stringify(value));
+  }
+}
+
+/** Values written by this class are JSON; anything else found in the store is taken as a plain string. */
+function decodeStored(text: string): StoredValue {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))) {
+      return value;
+    }
+  } catch {
+    // not JSON: a plain string
+  }
+  return text;
+}

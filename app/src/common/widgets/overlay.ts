@@ -1,0 +1,18 @@
+import { showFailToast, showSuccessToast, showToast, type ToastOptions } from 'vant';
+import 'vant/es/toast/style';
+
+// The toolkit's own look: a dark box in the middle, 2 s on screen, faded in and out (200 ms, see App.vue).
+const common: ToastOptions = { duration: 2000, position: 'middle', transition: 'oreval-fade', forbidClick: false };
+
+/** The short messages shown over every screen: success with a tick, error with a cross, plain notice. */
+export const Overlay = {
+  success(message: string): void {
+    showSuccessToast({ ...common, message });
+  },
+  error(message: string): void {
+    showFailToast({ ...common, message });
+  },
+  notice(message: string): void {
+    showToast({ ...common, type: 'text', message });
+  },
+};

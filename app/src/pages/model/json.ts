@@ -1,0 +1,48 @@
+/** A JSON object as it arrives from the service or the settings store. */
+export type JsonObject = Record<string, unknown>;
+
+export class ConversionError extends Error {
+  constructor(field: string, expected: string) {
+    super(`"${field}" must be ${expected}`);
+    this.name = 'ConversionError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function requireObject(value: unknown): JsonObject {
+  if (!isJsonObject(value)) {
+    throw new ConversionError('record', 'an object');
+  }
+  return value;
+}
+
+export function requireWholeNumber(json: JsonObject, field: string): number {
+  const value = json[field];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new ConversionError(field, 'a whole number');
+  }
+  return value;
+}
+
+export function requireText(json: JsonObject, field: string): string {
+  const value = json[field];
+  if (typeof value !== 'string') {
+    throw new ConversionError(field, 'a text');
+  }
+  return value;
+}
+
+/** A text that may be absent or null, read as the empty text then. */
+export function optionalText(json: JsonObject, field: string): string {
+  const value = json[field];
+  if (value === undefined || value === null) {
+    return '';
+  }
+  if (typeof value !== 'string') {
+    throw new ConversionError(field, 'a text');
+  }
+  return value;
+}
