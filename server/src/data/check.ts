@@ -1,0 +1,24 @@
+import { CsvFormatError, erasCsvPath, parseEras, readErasCsv } from './eras-csv.js';
+import { countByGroup, findProblems } from './validate.js';
+
+function main(path: string): number {
+  let eras;
+  try {
+    eras = parseEras(readErasCsv(path));
+  } catch (error) {
+    if (!(error instanceof CsvFormatError)) throw error;
+    console.error(`${path}: ${error.message}`);
+    return 1;
+  }
+  const counts = countByGroup(eras);
+  console.log('group\teras\tyears');
+  for (const { group, eras: eraCount, years } of counts) console.log(`${group}\t${eraCount}\t${years}`);
+  const totalYears = counts.reduce((sum, count) => sum + count.years, 0);
+  console.log(`total\t${eras.length}\t${totalYears}`);
+  const problems = findProblems(eras);
+  for (const problem of problems) console.error(problem);
+  console.log(problems.length === 0 ? `${path}: ok` : `${path}: ${problems.length} problem(s)`);
+  return problems.length === 0 ? 0 : 1;
+}
+
+process.exitCode = main(process.argv[2] ?? erasCsvPath);

@@ -1,0 +1,56 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+export interface YearTable {
+  id: number;
+  year: number;
+  dynasty: string;
+  nianhao: string;
+  nianshu: number;
+  nianshu_cz: string;
+  emperor: string;
+  name: string;
+  remark: string | null;
+  heavenly: string;
+  zodiac: string;
+  era_order: number;
+  era_start: number;
+}
+
+export interface UserTable {
+  uuid: string;
+  userid: string;
+  devicename: string | null;
+  store: string | null;
+  system: string | null;
+  /** Milliseconds since the epoch, the same on both engines. */
+  created_at: number;
+  last_check_at: number;
+}
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  uuid: string;
+  userid: string | null;
+  content: string;
+  created_at: number;
+}
+
+export interface MetaTable {
+  key: string;
+  value: string;
+}
+
+export interface Database {
+  years: YearTable;
+  users: UserTable;
+  feedback: FeedbackTable;
+  meta: MetaTable;
+}
+
+export type YearRow = Selectable<YearTable>;
+export type NewYear = Insertable<YearTable>;
+export type UserRow = Selectable<UserTable>;
+export type FeedbackRow = Selectable<FeedbackTable>;
+export type NewFeedback = Insertable<FeedbackTable>;
+
+export type Engine = 'sqlite' | 'postgres';

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+
+const always = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'cross-origin-opener-policy': 'same-origin',
+  'permissions-policy': 'camera=(), microphone=(), geolocation=(), interest-cohort=()',
+} as const;
+
+/**
+ * A few fixed headers on every reply. Pages that may be framed say so in their own
+ * Content-Security-Policy (frame-ancestors); everything else refuses to be framed.
+ */
+async function securityHeaders(app: FastifyInstance): Promise<void> {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    for (const [name, value] of Object.entries(always)) reply.header(name, value);
+    if (!reply.hasHeader('content-security-policy')) reply.header('x-frame-options', 'DENY');
+    return payload;
+  });
+}
+
+export default fp(securityHeaders, { name: 'security-headers', fastify: '5.x' });

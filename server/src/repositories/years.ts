@@ -1,0 +1,65 @@
+import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
+import type { Database, NewYear } from '../db/schema.js';
+
+export interface Page {
+  pageNo: number;
+  pageSize: number;
+}
+
+/** The fields a year record carries over the wire. */
+export const yearFields = [
+  'id', 'year', 'dynasty', 'nianhao', 'nianshu', 'nianshu_cz', 'emperor', 'name', 'remark', 'heavenly', 'zodiac',
+] as const;
+
+export type YearRecord = Pick<NewYear, (typeof yearFields)[number]>;
+
+/** Rows of one insert: well under the bound-parameter limits of both engines. */
+const insertChunk = 400;
+
+function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (character) => `\\${character}`);
+}
+
+export function yearRepository(db: Kysely<Database>) {
+  // Years shared by two eras come in the eras' order in the data file.
+  const ordered = <O>(query: SelectQueryBuilder<Database, 'years', O>) =>
+    query.orderBy('year').orderBy('era_order');
+
+  const paged = <O>(query: SelectQueryBuilder<Database, 'years', O>, { pageNo, pageSize }: Page) =>
+    ordered(query).limit(pageSize).offset(pageNo * pageSize);
+
+  const records = () => db.selectFrom('years').select(yearFields);
+
+  return {
+    byDynasty(dynasty: string, page: Page): Promise<YearRecord[]> {
+      return paged(records().where('dynasty', '=', dynasty), page).execute();
+    },
+
+    byNianhao(nianhao: string, page: Page): Promise<YearRecord[]> {
+      return paged(records().where('nianhao', '=', nianhao), page).execute();
+    },
+
+    /** The first year of every era whose name contains the keyword, which is taken literally. */
+    eraStartsMatching(keyword: string): Promise<YearRecord[]> {
+      const pattern = `%${escapeLike(keyword)}%`;
+      return ordered(
+        records()
+          .where('era_start', '=', 1)
+          .where(sql<boolean>`${sql.ref('nianhao')} like ${pattern} escape '\\'`),
+      ).execute();
+    },
+
+    byYear(year: number): Promise<YearRecord[]> {
+      return ordered(records().where('year', '=', year)).execute();
+    },
+
+    async replaceAll(rows: readonly NewYear[]): Promise<void> {
+      await db.deleteFrom('years').execute();
+      for (let start = 0; start < rows.length; start += insertChunk) {
+        await db.insertInto('years').values(rows.slice(start, start + insertChunk)).execute();
+      }
+    },
+  };
+}
+
+export type YearRepository = ReturnType<typeof yearRepository>;

@@ -1,0 +1,31 @@
+import { existsSync } from 'node:fs';
+import { join, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+export interface AppFilesOptions {
+  root: string;
+}
+
+const notBuilt = 'The Oreval app has not been built yet. Run `npm run build` in the project folder, then restart the service.\n';
+
+/**
+ * The built app. Its bundles under assets/ carry a content hash in their names, so they never
+ * change under the same name; index.html must be fetched afresh to pick up a new build.
+ */
+export default async function appFileRoutes(app: FastifyInstance, options: AppFilesOptions): Promise<void> {
+  if (!existsSync(join(options.root, 'index.html'))) {
+    app.log.warn({ root: options.root }, 'app build not found');
+    app.get('/', async (_request, reply) => reply.code(503).type('text/plain; charset=utf-8').send(notBuilt));
+    return;
+  }
+  const assets = `${sep}assets${sep}`;
+  await app.register(fastifyStatic, {
+    root: options.root,
+    prefix: '/',
+    cacheControl: false,
+    setHeaders(reply, path) {
+      reply.header('cache-control', path.includes(assets) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+}

@@ -1,0 +1,34 @@
+import { buildApp } from './app.js';
+import { ConfigError, loadConfig } from './config.js';
+
+async function start(): Promise<void> {
+  let config;
+  try {
+    config = loadConfig(process.env);
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(`Oreval cannot start: ${error.message}`);
+    process.exitCode = 1;
+    return;
+  }
+
+  const app = await buildApp(config);
+  const shutDown = (signal: NodeJS.Signals) => {
+    app.log.info({ signal }, 'shutting down');
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGTERM', shutDown);
+  process.once('SIGINT', shutDown);
+
+  await app.listen({ port: config.port, host: config.host });
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  console.log(`Oreval is running at http://${host}:${config.port}/`);
+}
+
+await start();
