@@ -32,8 +32,8 @@ export const installationIdPattern = '^[0-9A-Za-z]{8}-[0-9A-Za-z]{4}-[0-9A-Za-z]
 export const params = {
   pageNo: { label: '页码', schema: wholeNumber(0, 1_000_000), rule: '须为 0 到 1000000 之间的整数' },
   pageSize: { label: '每页条数', schema: wholeNumber(1, 100), rule: '须为 1 到 100 之间的整数' },
-  dynasty: { label: '朝代', schema: text(1, 20), rule: '须为 1 到 20 个字符' },
-  nianhao: { label: '年号', schema: text(1, 20), rule: '须为 1 到 20 个字符' },
+  dynasty: { label: '朝代', schema: text(1, 50), rule: '须为 1 到 50 个字符' },
+  nianhao: { label: '年号', schema: text(1, 50), rule: '须为 1 到 50 个字符' },
   years: { label: '年份', schema: wholeNumber(-9999, 99_999), rule: '须为 -9999 到 99999 之间的整数' },
   uuid: {
     label: '设备标识',

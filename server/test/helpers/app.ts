@@ -1,0 +1,77 @@
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
+import { buildApp, type AppOptions } from '../../src/app.js';
+import { loadConfig } from '../../src/config.js';
+import type { TestDatabase, TestEngine } from './engines.js';
+
+export interface Reply {
+  statusCode: number;
+  headers: Record<string, string | string[] | number | undefined>;
+  body: Record<string, unknown> & { status?: unknown; msg?: unknown; data?: unknown };
+}
+
+export async function startApp(
+  database: TestDatabase,
+  env: Record<string, string> = {},
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
+  const config = loadConfig({
+    LOG_LEVEL: 'silent',
+    // No build of the app is needed to test the service.
+    APP_DIST_DIR: join(database.env.DATA_DIR ?? '', 'no-app-build'),
+    ...database.env,
+    ...env,
+  });
+  const app = await buildApp(config, options);
+  await app.ready();
+  return app;
+}
+
+/**
+ * One app on a fresh database for the tests of a `describe` block; the getter is valid inside
+ * the tests, once `beforeAll` has run.
+ */
+export function useApp(
+  engine: TestEngine,
+  env: Record<string, string> = {},
+  options: AppOptions = {},
+): () => FastifyInstance {
+  let database: TestDatabase | undefined;
+  let app: FastifyInstance | undefined;
+  beforeAll(async () => {
+    database = await engine.create();
+    app = await startApp(database, env, options);
+  });
+  afterAll(async () => {
+    await app?.close();
+    await database?.dispose();
+  });
+  return () => {
+    if (!app) throw new Error('the app is used before it was started');
+    return app;
+  };
+}
+
+export type Query = Record<string, string | number>;
+
+export async function get(app: FastifyInstance, url: string, query: Query = {}, headers: InjectOptions['headers'] = {}): Promise<Reply> {
+  const response = await app.inject({
+    method: 'GET',
+    url,
+    query: Object.fromEntries(Object.entries(query).map(([key, value]) => [key, String(value)])),
+    headers,
+  });
+  const isJson = String(response.headers['content-type'] ?? '').startsWith('application/json');
+  return {
+    statusCode: response.statusCode,
+    headers: response.headers,
+    body: isJson ? (response.json() as Reply['body']) : { text: response.body },
+  };
+}
+
+/** An installation identifier in the app's format. */
+export function installationId(seed: number): string {
+  const digits = String(seed).padStart(12, '0');
+  return `Test${digits.slice(0, 4)}-abcd-EFGH-0000-${digits}`;
+}
