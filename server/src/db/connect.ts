@@ -10,6 +10,9 @@ export interface DatabaseSettings {
   databaseUrl: string | undefined;
 }
 
+/** Told about a pooled PostgreSQL connection that broke while idle, e.g. when the server restarts. */
+export type IdleErrorListener = (error: Error) => void;
+
 export interface OpenDatabase {
   db: Kysely<Database>;
   engine: Engine;
@@ -28,9 +31,11 @@ const pgTypes = {
     oid === int8Oid ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
 };
 
-export function openDatabase(settings: DatabaseSettings): OpenDatabase {
+export function openDatabase(settings: DatabaseSettings, onIdleError: IdleErrorListener): OpenDatabase {
   if (settings.databaseUrl) {
     const pool = new pg.Pool({ connectionString: settings.databaseUrl, types: pgTypes });
+    // Without a listener such an error would end the process; the pool replaces the connection.
+    pool.on('error', onIdleError);
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), engine: 'postgres' };
   }
   mkdirSync(settings.dataDir, { recursive: true });

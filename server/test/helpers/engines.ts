@@ -19,7 +19,7 @@ async function temporaryFolder(): Promise<string> {
   return mkdtemp(join(tmpdir(), 'oreval-server-'));
 }
 
-const sqlite: TestEngine = {
+export const sqlite: TestEngine = {
   name: 'sqlite',
   async create() {
     const dataDir = await temporaryFolder();

@@ -19,14 +19,20 @@ export interface DatabaseOptions extends DatabaseSettings {
 }
 
 async function database(app: FastifyInstance, options: DatabaseOptions): Promise<void> {
-  const { db, engine } = openDatabase(options);
+  const { db, engine } = openDatabase(options, (error) => app.log.error({ err: error }, 'idle database connection failed'));
+  try {
+    await migrateToLatest(db, engine);
+    if (await seedYears(db, engine, readErasCsv(options.erasCsvPath))) {
+      app.log.info({ engine }, 'year table rebuilt from the era file');
+    }
+  } catch (error) {
+    // The app never gets ready, so its close hooks would not run.
+    await db.destroy();
+    throw error;
+  }
   app.decorate('db', db);
   app.decorate('engine', engine);
   app.addHook('onClose', async () => db.destroy());
-  await migrateToLatest(db, engine);
-  if (await seedYears(db, engine, readErasCsv(options.erasCsvPath))) {
-    app.log.info({ engine }, 'year table rebuilt from the era file');
-  }
 }
 
 export default fp(database, { name: 'database', fastify: '5.x' });
