@@ -1,0 +1,11 @@
+import type { YearModel } from '../model/YearModel';
+
+/** A keyword result: the era, then whose era it was, as in "永和  (东晋 / 司马聃)". */
+export function keywordResultLabel(record: YearModel): string {
+  return record.nianhao + '  (' + record.dynasty + ' / ' + record.name + ')';
+}
+
+/** A year result names the year within the era too, as in "庆历六年  (北宋 / 赵祯)". */
+export function yearResultLabel(record: YearModel): string {
+  return record.nianhao + record.nianshu_cz + '  (' + record.dynasty + ' / ' + record.name + ')';
+}
