@@ -1,8 +1,16 @@
+import { markRaw } from 'vue';
 import type { YearModel } from '../model/YearModel';
+import { loadedLunar, lunarCalendar } from '../../common/utils/lunar';
+import { Navigator } from '../../common/widgets/navigator';
+import YearSheet from './YearSheet.vue';
 
 /** Opens the year sheet over the current page and completes when it closes. */
 export async function openYearSheet(years: number, title: string): Promise<void> {
-  console.log('year sheet', years, title);
+  const lunar = loadedLunar() ?? (await lunarCalendar());
+  if (!lunar) {
+    return;
+  }
+  await Navigator.present(YearSheet, { years, title, lunar: markRaw(lunar) }, { height: '85%' });
 }
 
 /** The year sheet for one record of the era table, titled like 永和九年. */

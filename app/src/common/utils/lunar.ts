@@ -1,0 +1,81 @@
+import type { Lunar } from 'lunar-typescript';
+
+/** The two written forms of a lunar date. */
+export interface LunarTexts {
+  /** Like 二〇二四年正月初一. */
+  readonly short: string;
+  /** The short text followed by the year's, month's, day's and hour's names and the day's almanac entries. */
+  readonly full: string;
+}
+
+export interface LunarCalendar {
+  /**
+   * The lunar date of a moment of the historical Western calendar: Julian before 15 October 1582,
+   * Gregorian from then on. Throws for 5 to 14 October 1582, which that calendar does not have.
+   */
+  convert(year: number, month: number, day: number, hour: number, minute: number, second: number): LunarTexts;
+}
+
+type LunarModule = typeof import('lunar-typescript');
+
+const DIGITS = '〇一二三四五六七八九';
+
+/**
+ * The library spells the digits of a negative lunar year (the days of the year 0 before the lunar new year)
+ * as "undefined"; those years keep their sign instead.
+ */
+function yearDigits(year: number): string {
+  const digits = [...String(Math.abs(year))].map((digit) => DIGITS[Number(digit)]).join('');
+  return year < 0 ? '-' + digits : digits;
+}
+
+function textsOf(lunar: Lunar): LunarTexts {
+  const short = lunar.toString();
+  const full = lunar.toFullString();
+  if (lunar.getYear() >= 0) {
+    return { short, full };
+  }
+  const own = `${yearDigits(lunar.getYear())}年${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}`;
+  return { short: own, full: own + full.slice(short.length) };
+}
+
+function calendarOf(library: LunarModule): LunarCalendar {
+  return {
+    convert(year, month, day, hour, minute, second) {
+      return textsOf(library.Solar.fromYmdHms(year, month, day, hour, minute, second).getLunar());
+    },
+  };
+}
+
+let loaded: LunarCalendar | undefined;
+let loading: Promise<LunarCalendar> | undefined;
+
+/** The library is large and only the year and favourites sheets need it, so it stays out of the start-up bundle. */
+export function loadLunar(): Promise<LunarCalendar> {
+  loading ??= import('lunar-typescript').then(
+    (library) => {
+      loaded = calendarOf(library);
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The calendar once it has been loaded, so that later sheets open without waiting a turn. */
+export function loadedLunar(): LunarCalendar | undefined {
+  return loaded;
+}
+
+/** The calendar, loading it first if need be; undefined, with a console line, when it cannot be loaded. */
+export async function lunarCalendar(): Promise<LunarCalendar | undefined> {
+  try {
+    return loadedLunar() ?? (await loadLunar());
+  } catch (error) {
+    console.error('农历数据加载失败', error);
+    return undefined;
+  }
+}

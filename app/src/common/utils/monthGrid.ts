@@ -1,0 +1,195 @@
+import type { NativeDate } from './date';
+
+/** A calendar day without time of day, numbered in the proleptic Gregorian calendar. */
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** One month of the grid. */
+export interface CalendarMonth {
+  readonly year: number;
+  readonly month: number;
+}
+
+/** Where a day sits in the marked band of the ten days that the Gregorian reform dropped. */
+export type RangeMark = 'start' | 'middle' | 'end';
+
+export interface GridCell {
+  readonly date: CalendarDay;
+  /** False for the neighbouring days that fill the first and last rows. */
+  readonly inMonth: boolean;
+  /** Outside the first and last day: shown, but a tap does nothing. */
+  readonly disabled: boolean;
+  readonly weekend: boolean;
+  readonly range: RangeMark | undefined;
+}
+
+export const FIRST_DAY: CalendarDay = { year: -229, month: 1, day: 1 };
+// The 30th, not the 31st: the year data ends there.
+export const LAST_DAY: CalendarDay = { year: 2490, month: 12, day: 30 };
+
+const REFORM_GAP_START: CalendarDay = { year: 1582, month: 10, day: 5 };
+const REFORM_GAP_END: CalendarDay = { year: 1582, month: 10, day: 14 };
+
+export const WEEKDAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
+
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    return isLeapYear(year) ? 29 : 28;
+  }
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * Days since 1 January 1970 in the proleptic Gregorian calendar, by pure arithmetic: the Date object
+ * reads two-digit years as 19xx, and its local midnight shifts with historical time-zone offsets.
+ */
+export function dayNumber(date: CalendarDay): number {
+  const year = date.month <= 2 ? date.year - 1 : date.year;
+  const era = Math.floor(year / 400);
+  const yearOfEra = year - era * 400;
+  const monthFromMarch = (date.month + 9) % 12;
+  const dayOfYear = Math.floor((153 * monthFromMarch + 2) / 5) + date.day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+/** 0 for Sunday to 6 for Saturday; 1 January 1970 was a Thursday. */
+export function weekday(date: CalendarDay): number {
+  return (((dayNumber(date) + 4) % 7) + 7) % 7;
+}
+
+export function compareDays(a: CalendarDay, b: CalendarDay): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
+export function sameDay(a: CalendarDay, b: CalendarDay): boolean {
+  return compareDays(a, b) === 0;
+}
+
+export function dayOfDate(date: NativeDate): CalendarDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+export function monthOf(date: CalendarDay): CalendarMonth {
+  return { year: date.year, month: date.month };
+}
+
+function monthIndex(month: CalendarMonth): number {
+  return month.year * 12 + (month.month - 1);
+}
+
+function monthAt(index: number): CalendarMonth {
+  const year = Math.floor(index / 12);
+  return { year, month: index - year * 12 + 1 };
+}
+
+export function shiftMonth(month: CalendarMonth, delta: number): CalendarMonth {
+  return monthAt(monthIndex(month) + delta);
+}
+
+/** The month itself when the grid can show it, else the first or last month of the grid. */
+export function clampMonth(month: CalendarMonth): CalendarMonth {
+  const index = monthIndex(month);
+  const first = monthIndex(FIRST_DAY);
+  const last = monthIndex(LAST_DAY);
+  return monthAt(Math.min(Math.max(index, first), last));
+}
+
+export function hasPreviousMonth(month: CalendarMonth): boolean {
+  return monthIndex(month) > monthIndex(FIRST_DAY);
+}
+
+export function hasNextMonth(month: CalendarMonth): boolean {
+  return monthIndex(month) < monthIndex(LAST_DAY);
+}
+
+export function isOutsideGrid(date: CalendarDay): boolean {
+  return compareDays(date, FIRST_DAY) < 0 || compareDays(date, LAST_DAY) > 0;
+}
+
+/** The day itself when the grid has it, else the grid's first or last day. */
+export function clampDay(date: CalendarDay): CalendarDay {
+  if (compareDays(date, FIRST_DAY) < 0) {
+    return FIRST_DAY;
+  }
+  return compareDays(date, LAST_DAY) > 0 ? LAST_DAY : date;
+}
+
+/** 5 to 14 October 1582: in the grid, but not in the historical calendar, which went from the 4th to the 15th. */
+export function isReformGap(date: CalendarDay): boolean {
+  return compareDays(date, REFORM_GAP_START) >= 0 && compareDays(date, REFORM_GAP_END) <= 0;
+}
+
+export function rangeMark(date: CalendarDay): RangeMark | undefined {
+  if (sameDay(date, REFORM_GAP_START)) {
+    return 'start';
+  }
+  if (sameDay(date, REFORM_GAP_END)) {
+    return 'end';
+  }
+  return isReformGap(date) ? 'middle' : undefined;
+}
+
+function cell(date: CalendarDay, inMonth: boolean): GridCell {
+  const dayOfWeek = weekday(date);
+  return {
+    date,
+    inMonth,
+    disabled: isOutsideGrid(date),
+    weekend: dayOfWeek === 0 || dayOfWeek === 6,
+    range: rangeMark(date),
+  };
+}
+
+/** The weeks of a month, Sunday first, the first and last rows filled with the neighbouring months' days. */
+export function monthWeeks(month: CalendarMonth): GridCell[][] {
+  const length = daysInMonth(month.year, month.month);
+  const lead = weekday({ ...month, day: 1 });
+  const previous = shiftMonth(month, -1);
+  const previousLength = daysInMonth(previous.year, previous.month);
+  const next = shiftMonth(month, 1);
+  const cells: GridCell[] = [];
+  for (let i = lead; i > 0; i -= 1) {
+    cells.push(cell({ ...previous, day: previousLength - i + 1 }, false));
+  }
+  for (let day = 1; day <= length; day += 1) {
+    cells.push(cell({ ...month, day }, true));
+  }
+  for (let day = 1; cells.length % 7 !== 0; day += 1) {
+    cells.push(cell({ ...next, day }, false));
+  }
+  const weeks: GridCell[][] = [];
+  for (let start = 0; start < cells.length; start += 7) {
+    weeks.push(cells.slice(start, start + 7));
+  }
+  return weeks;
+}
+
+/** A tapped neighbouring day focuses the nearer end of the month shown, not the other month. */
+export function focusedDayFor(tapped: CalendarDay, shown: CalendarMonth): CalendarDay {
+  const offset = monthIndex(tapped) - monthIndex(shown);
+  if (offset < 0) {
+    return { ...shown, day: 1 };
+  }
+  if (offset > 0) {
+    return { ...shown, day: daysInMonth(shown.year, shown.month) };
+  }
+  return tapped;
+}
+
+/** The header in the zh_CN form, a year before the common era without its sign: 2024年2月, 229年1月. */
+export function monthHeader(month: CalendarMonth): string {
+  return `${Math.abs(month.year)}年${month.month}月`;
+}
+
+/** The accessible name of a day cell; it keeps the sign so that a year before the common era stays distinct. */
+export function dayLabel(date: CalendarDay): string {
+  return `${date.year}年${date.month}月${date.day}日`;
+}

@@ -1,0 +1,131 @@
+import { ref, type Ref } from 'vue';
+import { Global } from '../../global';
+import { tr } from '../../common/i18n';
+import { Date as DateText, localDate } from '../../common/utils/date';
+import type { LunarCalendar } from '../../common/utils/lunar';
+import { AppConfig } from '../../common/values/config';
+import { showActionSheet, showConfirm, showPrompt } from '../../common/widgets/dialogs';
+import { Overlay } from '../../common/widgets/overlay';
+import { goWebView } from '../../common/widgets/webview/goWebView';
+import { MarkModel } from '../model/MarkModel';
+import { openYearSheet } from './yearSheet';
+
+const BEFORE_COMMON_ERA = '公元前的农历数据还在完善中';
+
+/** A favourite's date: the year first, the month second, the day last. */
+function dateOf(info: readonly number[]): { year: number; month: number; day: number } {
+  return { year: info[0], month: info[1], day: info[info.length - 1] };
+}
+
+/** The solar date of a favourite; the year 0 already counts as before the common era here. */
+export function getTime(info: readonly number[]): string {
+  const { year, month, day } = dateOf(info);
+  const text = DateText.fromTime(localDate(year, month, day, 12, 0, 0));
+  return year < 1 ? '-' + text : text;
+}
+
+/** The short lunar text of a favourite's date at noon, or the notice for a year before the common era. */
+export function getTime2(info: readonly number[], lunar: LunarCalendar): string {
+  const { year, month, day } = dateOf(info);
+  return year < 1 ? BEFORE_COMMON_ERA : lunar.convert(year, month, day, 12, 0, 0).short;
+}
+
+export interface MarkSheetState {
+  marks: Ref<MarkModel[]>;
+  firstLine(mark: MarkModel): string;
+  secondLine(mark: MarkModel): string;
+  goSheet(index: number): Promise<void>;
+  delMark(index: number): Promise<void>;
+  editMark(index: number): Promise<void>;
+  showPrivacy(): void;
+}
+
+function storedMarks(): MarkModel[] {
+  return Global.myMarks.map((json) => MarkModel.fromJson(json));
+}
+
+export function useMarkSheet(lunar: LunarCalendar): MarkSheetState {
+  const marks = ref<MarkModel[]>(storedMarks());
+
+  function lunarTextOf(mark: MarkModel): string {
+    return getTime2(mark.info, lunar);
+  }
+
+  function save(): void {
+    void Global.setjson(marks.value.map((mark) => mark.toJson()));
+  }
+
+  async function goSheet(index: number): Promise<void> {
+    const mark = marks.value[index];
+    const { year, month, day } = dateOf(mark.info);
+    void Global.setint('nowYear', year);
+    void Global.setint('nowMonth', month);
+    void Global.setint('nowDay', day);
+    await openYearSheet(year, mark.name);
+    // The year sheet may have added a favourite; writing back the list read before it would drop that one.
+    marks.value = storedMarks();
+  }
+
+  async function delMark(index: number): Promise<void> {
+    console.log('删除收藏');
+    const mark = marks.value[index];
+    const confirmed = await showConfirm({
+      title: '提示',
+      message: '删除【' + lunarTextOf(mark) + '】收藏记录？',
+      confirmText: '删除',
+    });
+    if (!confirmed) {
+      return;
+    }
+    marks.value = marks.value.filter((candidate) => candidate !== mark);
+    save();
+    Overlay.notice('已删除');
+  }
+
+  async function editMark(index: number): Promise<void> {
+    console.log('编辑收藏');
+    const mark = marks.value[index];
+    const text = await showPrompt({
+      title: tr('提示'),
+      message: '可针对【' + lunarTextOf(mark) + '】备注内容',
+      value: mark.desc,
+      placeholder: '最多100个字符',
+      maxlength: 100,
+      keyboard: 'text',
+      rows: 3,
+    });
+    if (text === undefined) {
+      return;
+    }
+    mark.desc = text;
+    save();
+    Overlay.success('已保存备注');
+  }
+
+  function showPrivacy(): void {
+    void showActionSheet({
+      title: '隐私协议查看',
+      actions: ['用户协议', '隐私协议'],
+      cancelText: '取消',
+      onSelect: (choice) => (choice === 0 ? click1() : click2()),
+    });
+  }
+
+  function click1(): void {
+    void goWebView(AppConfig.agreementUrl(), '用户协议');
+  }
+
+  function click2(): void {
+    void goWebView(AppConfig.privacyUrl(), '隐私政策');
+  }
+
+  return {
+    marks,
+    firstLine: (mark) => mark.name + ' / ' + lunarTextOf(mark),
+    secondLine: (mark) => (mark.desc === '' ? getTime(mark.info) : '备注:' + mark.desc),
+    goSheet,
+    delMark,
+    editMark,
+    showPrivacy,
+  };
+}

@@ -1,0 +1,118 @@
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
+import { Global } from '../../global';
+import { Date as DateText, localDate, type NativeDate } from '../../common/utils/date';
+import { StringUtils } from '../../common/utils/string';
+import type { LunarCalendar } from '../../common/utils/lunar';
+import { dayOfDate, isReformGap, type CalendarDay } from '../../common/utils/monthGrid';
+import { showAlert } from '../../common/widgets/dialogs';
+import { Overlay } from '../../common/widgets/overlay';
+import type { MarkJson } from '../model/MarkModel';
+
+export const REFORM_NOTE =
+  '1582年10月,教皇格雷戈里十三世将公历从儒略历改为了现在使用的格里高利历。为了校正儒略历逐年滞后于实际天文情况的问题,在1582年10月4日之后直接跳到10月15日,因此1582年10月份少了10天。这是为了使公历与实际天文情况更加一致,从而改善了人类对季节变化的计算和预测';
+
+// Below this height the full lunar text would crowd the grid off a phone screen.
+const ALMANAC_MIN_HEIGHT = 800;
+
+export interface YearSheetOptions {
+  years: number;
+  title: string;
+  lunar: LunarCalendar;
+  /** The screen height in logical pixels, read each time the lines are composed. */
+  screenHeight?: () => number;
+}
+
+export interface YearSheetState {
+  selectedDate: Ref<NativeDate>;
+  selectedDay: ComputedRef<CalendarDay>;
+  solarText: Ref<string>;
+  lunarText: Ref<string>;
+  almanacText: Ref<string>;
+  isMarked: Ref<boolean>;
+  /** Counts the redraws; the grid goes back to the selected month at each. */
+  redraws: Ref<number>;
+  formatPageTime(date: NativeDate): void;
+  checkMarkHave(): void;
+  addMark(): void;
+  chooseDay(day: CalendarDay): Promise<void>;
+}
+
+/**
+ * The day the sheet opens on: the month and day last shown, in this year, at noon; a day past the end of
+ * its month carries over into the next. In 1582 the stored day may be one of the ten days the reform
+ * dropped, which the conversion refuses; the sheet then opens on 15 October, the first Gregorian day.
+ */
+export function openingDate(years: number): NativeDate {
+  const date = localDate(years, Global.nowMonth, Global.nowDay, 12, 0, 0);
+  return isReformGap(dayOfDate(date)) ? localDate(1582, 10, 15, 12, 0, 0) : date;
+}
+
+function storedDay(): number[] {
+  return [Global.nowYear, Global.nowMonth, Global.nowDay];
+}
+
+export function useYearSheet(options: YearSheetOptions): YearSheetState {
+  const screenHeight = options.screenHeight ?? (() => window.innerHeight);
+  const selectedDate = shallowRef(openingDate(options.years));
+  const selectedDay = computed(() => dayOfDate(selectedDate.value));
+  const solarText = ref('');
+  const lunarText = ref('');
+  const almanacText = ref('');
+  const isMarked = ref(false);
+  const redraws = ref(0);
+
+  function checkMarkHave(): void {
+    isMarked.value = StringUtils.containsAll(Global.myMarks, storedDay());
+    redraws.value += 1;
+  }
+
+  function formatPageTime(date: NativeDate): void {
+    const year = date.getFullYear();
+    void Global.setint('nowYear', year);
+    void Global.setint('nowMonth', date.getMonth() + 1);
+    void Global.setint('nowDay', date.getDate());
+    const text = DateText.fromTime(date);
+    if (year < 0) {
+      solarText.value = '-' + text;
+      lunarText.value = '公元前的农历数据待完善';
+      almanacText.value = '公元前的农历数据还在完善中';
+    } else {
+      const lunar = options.lunar.convert(
+        year, date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(),
+      );
+      solarText.value = text;
+      lunarText.value = lunar.short;
+      almanacText.value = screenHeight() >= ALMANAC_MIN_HEIGHT ? lunar.full : '';
+    }
+    checkMarkHave();
+  }
+
+  function addMark(): void {
+    if (isMarked.value) {
+      return;
+    }
+    const marks = Global.myMarks;
+    const mark: MarkJson = { info: storedDay(), name: options.title, desc: '' };
+    marks.unshift(mark);
+    void Global.setjson(marks);
+    Overlay.success('已加入收藏');
+    checkMarkHave();
+  }
+
+  async function chooseDay(day: CalendarDay): Promise<void> {
+    if (isReformGap(day)) {
+      await showAlert({ title: '说明', message: REFORM_NOTE, confirmText: '知道了' });
+      return;
+    }
+    const date = localDate(day.year, day.month, day.day, 0, 0, 0);
+    selectedDate.value = date;
+    formatPageTime(date);
+  }
+
+  formatPageTime(selectedDate.value);
+
+  return {
+    selectedDate, selectedDay, solarText, lunarText, almanacText, isMarked, redraws,
+    formatPageTime, checkMarkHave, addMark, chooseDay,
+  };
+}

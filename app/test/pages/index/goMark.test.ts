@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../../src/global';
+import { StorageUtil } from '../../../src/common/utils/storage';
+import { Navigator } from '../../../src/common/widgets/navigator';
+import { Overlay } from '../../../src/common/widgets/overlay';
+import { goMark } from '../../../src/pages/index/goMark';
+import MarkSheet from '../../../src/pages/widgets/MarkSheet.vue';
+
+vi.mock('../../../src/common/widgets/overlay', () => ({
+  Overlay: { success: vi.fn(), error: vi.fn(), notice: vi.fn() },
+}));
+
+beforeEach(async () => {
+  await StorageUtil.instance.init({ readAll: async () => new Map(), write: async () => {} });
+  vi.clearAllMocks();
+  vi.spyOn(Navigator, 'present').mockResolvedValue(undefined);
+});
+
+describe('opening the favourites', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['an empty list', []],
+  ])('with %s says so and opens no sheet', async (_case, list) => {
+    if (list) {
+      void Global.setjson(list);
+    }
+    await goMark();
+    expect(Overlay.error).toHaveBeenCalledWith('你还没有收藏任何年号数据');
+    expect(Navigator.present).not.toHaveBeenCalled();
+  });
+
+  it('opens the favourites sheet at 70% of the screen when there is one', async () => {
+    void Global.setjson([{ info: [353, 4, 22], name: '永和九年', desc: '' }]);
+    await goMark();
+    expect(Navigator.present).toHaveBeenCalledWith(MarkSheet, expect.objectContaining({ lunar: expect.any(Object) }), { height: '70%' });
+    expect(Overlay.error).not.toHaveBeenCalled();
+  });
+});

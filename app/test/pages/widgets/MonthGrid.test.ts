@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import MonthGrid from '../../../src/pages/widgets/MonthGrid.vue';
+import type { CalendarDay } from '../../../src/common/utils/monthGrid';
+
+const day = (year: number, month: number, d: number): CalendarDay => ({ year, month, day: d });
+
+function grid(focused: CalendarDay, revision = 0) {
+  return mount(MonthGrid, { props: { focused, selected: focused, today: day(2024, 2, 20), revision } });
+}
+
+function cell(wrapper: ReturnType<typeof grid>, label: string) {
+  return wrapper.get(`button[aria-label="${label}"]`);
+}
+
+function header(wrapper: ReturnType<typeof grid>): string {
+  return wrapper.get('.month-grid-title').text();
+}
+
+describe('the month grid', () => {
+  it('heads the month in the Chinese form with the weekdays from Sunday', () => {
+    const wrapper = grid(day(-229, 1, 1));
+    expect(header(wrapper)).toBe('229年1月');
+    expect(wrapper.findAll('.month-grid-weekdays span').map((name) => name.text())).toEqual(
+      ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
+    );
+  });
+
+  it.each([
+    ['2024年2月17日', day(2024, 2, 17)],
+    ['2024年1月30日', day(2024, 2, 1)],
+    ['2024年3月1日', day(2024, 2, 29)],
+  ])('reports a tap on %s with the focused day %o', async (label, focused) => {
+    const wrapper = grid(day(2024, 2, 10));
+    await cell(wrapper, label).trigger('click');
+    expect(wrapper.emitted('select')?.[0]?.[1]).toEqual(focused);
+  });
+
+  it('shows the days before the first day disabled and ignores taps on them', async () => {
+    const wrapper = grid(day(-229, 1, 1));
+    const before = cell(wrapper, '-230年12月31日');
+    expect(before.attributes('disabled')).toBeDefined();
+    await before.trigger('click');
+    expect(wrapper.emitted('select')).toBeUndefined();
+  });
+
+  it.each([
+    [day(-229, 1, 1), '上个月', '229年1月'],
+    [day(2490, 12, 30), '下个月', '2490年12月'],
+    [day(2024, 1, 5), '上个月', '2023年12月'],
+    [day(-1, 12, 5), '下个月', '0年1月'],
+  ])('from %o pages with %s to %s, no further than the grid goes', async (focused, arrow, expected) => {
+    const wrapper = grid(focused);
+    await wrapper.get(`button[aria-label="${arrow}"]`).trigger('click');
+    expect(header(wrapper)).toBe(expected);
+  });
+
+  it('returns to the focused month at each redraw', async () => {
+    const wrapper = grid(day(2024, 2, 10));
+    await wrapper.get('button[aria-label="下个月"]').trigger('click');
+    expect(header(wrapper)).toBe('2024年3月');
+    await wrapper.setProps({ revision: 1 });
+    expect(header(wrapper)).toBe('2024年2月');
+  });
+
+  it.each([
+    [-80, '2024年3月'],
+    [80, '2024年1月'],
+  ])('pages with a horizontal swipe of %i px', async (dx, expected) => {
+    const wrapper = grid(day(2024, 2, 10));
+    const root = wrapper.get('.month-grid');
+    await root.trigger('pointerdown', { clientX: 200, clientY: 300 });
+    await root.trigger('pointerup', { clientX: 200 + dx, clientY: 310 });
+    expect(header(wrapper)).toBe(expected);
+  });
+
+  it('marks the selected day, today and the reform band', () => {
+    const wrapper = mount(MonthGrid, {
+      props: { focused: day(1582, 10, 20), selected: day(1582, 10, 20), today: day(1582, 10, 21), revision: 0 },
+    });
+    expect(cell(wrapper, '1582年10月20日').classes()).toContain('is-selected');
+    expect(cell(wrapper, '1582年10月20日').attributes('aria-pressed')).toBe('true');
+    expect(cell(wrapper, '1582年10月21日').attributes('aria-current')).toBe('date');
+    expect(cell(wrapper, '1582年10月5日').classes()).toContain('is-range-start');
+    expect(cell(wrapper, '1582年10月9日').classes()).toContain('is-range-middle');
+    expect(cell(wrapper, '1582年10月14日').classes()).toContain('is-range-end');
+    expect(cell(wrapper, '1582年10月15日').classes().some((name) => name.startsWith('is-range'))).toBe(false);
+  });
+});
