@@ -28,5 +28,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],
+    // Vant's per-component style imports are CSS files, which only Vite (not Node) can load.
+    server: { deps: { inline: ['vant'] } },
   },
 });

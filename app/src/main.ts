@@ -2,12 +2,10 @@ import { createApp } from 'vue';
 import 'vant/es/style/base.css';
 import MyApp from './MyApp.vue';
 import { Global } from './global';
-import { i18n, useLocale } from './common/i18n';
-import { useToolkitLocale } from './common/i18n/toolkitLocale';
+import { i18n } from './common/i18n';
+import { followDeviceLocale } from './common/i18n/appLocale';
 import { createAppRouter } from './common/routes';
 import { ServiceRegistry } from './common/services/registry';
-import { DeviceLocale } from './common/platform/device';
-import { parseLanguageTag } from './common/utils/locale';
 
 async function initServices(): Promise<void> {
   console.log('starting services ...');
@@ -23,12 +21,7 @@ async function main(): Promise<void> {
   app.use(i18n);
   app.mount('#app');
   ServiceRegistry.firstFrameShown();
-  // The texts follow the device's languages while the app runs; the stored language code stays as it was.
-  DeviceLocale.onChange((tag) => {
-    const locale = parseLanguageTag(tag);
-    useLocale(locale);
-    useToolkitLocale(locale);
-  });
+  followDeviceLocale();
 }
 
 void main();

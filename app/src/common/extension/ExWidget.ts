@@ -155,7 +155,7 @@ export class ExListWidget {
   /** The first element at the bottom; later ones over it. */
   toStack(): ExWidget {
     return new ExWidget(h('div', { style: { position: 'relative', display: 'grid' } },
-      this.nodes.map((node, index) => h('div', { style: { gridArea: '1 / 1', position: 'relative', zIndex: index } }, [node])))); 
+      this.nodes.map((node, index) => h('div', { style: { gridArea: '1 / 1', position: 'relative', zIndex: index } }, [node]))));
   }
 }
 

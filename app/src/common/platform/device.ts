@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Runtime } from './runtime';
 
@@ -11,7 +12,7 @@ function browserTag(): LanguageTag {
 }
 
 export const DeviceLocale = {
-  /** Native shells answer asynchronously; call once at start-up so that `current` can stay synchronous. */
+  /** Native shells answer asynchronously; asked at start-up (and on return) so that `current` can stay synchronous. */
   async prepare(): Promise<void> {
     if (Runtime.isNative) {
       nativeTag = (await Device.getLanguageTag()).value;
@@ -21,11 +22,24 @@ export const DeviceLocale = {
   current(): LanguageTag {
     return nativeTag ?? browserTag();
   },
-  /** Calls back with the new locale whenever the device's preferred languages change while the app runs. */
+  /**
+   * Calls back with the new locale whenever the device's preferred languages change while the app runs.
+   * A native shell is not sent the web view's "languagechange" reliably; its language can only change
+   * while the user is in the system settings, so it is asked again each time the app comes back.
+   */
   onChange(listener: (tag: LanguageTag) => void): void {
-    window.addEventListener('languagechange', () => {
-      nativeTag = null;
-      listener(browserTag());
-    });
+    let reported = DeviceLocale.current();
+    const recheck = async (): Promise<void> => {
+      await DeviceLocale.prepare();
+      const now = DeviceLocale.current();
+      if (now !== reported) {
+        reported = now;
+        listener(now);
+      }
+    };
+    window.addEventListener('languagechange', () => void recheck());
+    if (Runtime.isNative) {
+      void App.addListener('resume', () => void recheck());
+    }
   },
 };

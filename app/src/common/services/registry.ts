@@ -4,8 +4,8 @@ export interface Service {
   onReady(): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature serve as keys
-type ServiceClass<T extends Service> = abstract new (...args: any[]) => T;
+// A constructor of any signature fits `never[]`, so every service class can serve as its own key.
+type ServiceClass<T extends Service> = abstract new (...args: never[]) => T;
 
 const services = new Map<ServiceClass<Service>, Service>();
 const waitingForFirstFrame: Service[] = [];

@@ -1,17 +1,15 @@
 import { StorageUtil } from './storage';
 import { Overlay } from '../widgets/overlay';
 import { AppConfig } from '../values/config';
+import { httpGet, type HttpTimeouts } from '../platform/httpTransport';
 
 export type QueryValue = string | number | boolean;
 export type QueryMap = Record<string, QueryValue>;
 export type JsonBody = Record<string, unknown> | unknown[];
 export type ReplyEnvelope = Record<string, unknown>;
 
-/**
- * A browser cannot tell a slow connect from a slow reply, so one limit covers both: a request that has
- * no complete reply 5 s after it was sent fails.
- */
-const REPLY_TIMEOUT_MS = 5000;
+// Connect and receive limits of the underlying client; no send limit, since requests carry no body.
+const TIMEOUTS: HttpTimeouts = { connectMs: 100_000, receiveMs: 5_000 };
 
 function errorReply(): ReplyEnvelope {
   return { status: '500', data: '网络错误' };
@@ -35,23 +33,19 @@ function withQuery(address: string, query: QueryMap): string {
 
 interface HttpClient {
   baseUrl: string;
-  fetchBody(url: string): Promise<JsonBody | string>;
+  /** The body as it arrived, after a status in the success range; rejects on every other outcome. */
+  fetchBody(url: string): Promise<unknown>;
 }
 
 function createClient(baseUrl: string): HttpClient {
   return {
     baseUrl,
     async fetchBody(url) {
-      const response = await fetch(new URL(url, baseUrl + '/'), {
-        method: 'GET',
-        signal: AbortSignal.timeout(REPLY_TIMEOUT_MS),
-      });
-      if (response.status < 200 || response.status > 299) {
-        throw new RequestFailure(`HTTP ${response.status}`);
+      const reply = await httpGet(new URL(url, baseUrl + '/').href, TIMEOUTS);
+      if (reply.status < 200 || reply.status > 299) {
+        throw new RequestFailure(`HTTP ${reply.status}`);
       }
-      const text = await response.text();
-      const isJson = /\bjson\b/i.test(response.headers.get('content-type') ?? '');
-      return isJson ? (JSON.parse(text) as JsonBody) : text;
+      return reply.body;
     },
   };
 }
@@ -98,7 +92,7 @@ export class DIO {
         }
         Overlay.error(message);
       }
-      return body;
+      return typeof body === 'string' ? body : parsed;
     } catch (error) {
       console.warn('request failed', address, error instanceof Error ? error.message : error);
       return errorReply();

@@ -1,7 +1,7 @@
 import { showFailToast, showSuccessToast, showToast, type ToastOptions } from 'vant';
 import 'vant/es/toast/style';
 
-// The toolkit's own look: a dark box in the middle, 2 s on screen, faded in and out (200 ms, see App.vue).
+// The toolkit's own look: a dark box in the middle, 2 s on screen, faded in and out (200 ms, see MyApp.vue).
 const common: ToastOptions = { duration: 2000, position: 'middle', transition: 'oreval-fade', forbidClick: false };
 
 /** The short messages shown over every screen: success with a tick, error with a cross, plain notice. */

@@ -1,0 +1,15 @@
+import { useLocale } from './index';
+import { useToolkitLocale } from './toolkitLocale';
+import { DeviceLocale } from '../platform/device';
+import { parseLanguageTag, type AppLocale } from '../utils/locale';
+
+/** Makes a locale current for the looked-up texts and for the toolkit's own texts alike. */
+export function applyLocale(locale: AppLocale): void {
+  useLocale(locale);
+  useToolkitLocale(locale);
+}
+
+/** The texts follow the device's languages while the app runs; the stored language code stays as it was. */
+export function followDeviceLocale(): void {
+  DeviceLocale.onChange((tag) => applyLocale(parseLanguageTag(tag)));
+}

@@ -1,0 +1,45 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { Runtime } from './runtime';
+
+/** What one GET answered: its HTTP status, and its body decoded when the content type is JSON, else as text. */
+export interface HttpReply {
+  status: number;
+  body: unknown;
+}
+
+export interface HttpTimeouts {
+  /** Longest wait for the connection to be set up. */
+  connectMs: number;
+  /** Longest silence of the server once the request is out. */
+  receiveMs: number;
+}
+
+const JSON_CONTENT_TYPE = /\bjson\b/i;
+
+/** The native stacks time the connection and the reading apart, each silence on the line restarting the read limit. */
+async function nativeGet(url: string, timeouts: HttpTimeouts): Promise<HttpReply> {
+  const reply = await CapacitorHttp.get({
+    url,
+    connectTimeout: timeouts.connectMs,
+    readTimeout: timeouts.receiveMs,
+    responseType: 'text',
+  });
+  const body: unknown = reply.data;
+  return { status: reply.status, body };
+}
+
+/**
+ * A page cannot see when its connection is up, so the receive limit runs from the moment the request is
+ * sent until the body is complete: a connection that takes longer than that fails as well.
+ */
+async function webGet(url: string, timeouts: HttpTimeouts): Promise<HttpReply> {
+  const response = await fetch(url, { method: 'GET', signal: AbortSignal.timeout(timeouts.receiveMs) });
+  const text = await response.text();
+  const body: unknown = JSON_CONTENT_TYPE.test(response.headers.get('content-type') ?? '') ? JSON.parse(text) : text;
+  return { status: response.status, body };
+}
+
+/** Sends a GET without body; rejects on no connection, a time-out, or a JSON-typed body that is not JSON. */
+export function httpGet(url: string, timeouts: HttpTimeouts): Promise<HttpReply> {
+  return Runtime.isNative ? nativeGet(url, timeouts) : webGet(url, timeouts);
+}
