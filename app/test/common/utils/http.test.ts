@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DIO, getdatabyapi, apiUrl } from '@/common/utils/http';
+import { StorageUtil } from '@/common/utils/storage';
+import { Overlay } from '@/common/widgets/overlay';
+import { MemoryPreferences } from './memoryPreferences';
+import { reply, silent, startReplyServer, type ReplyServer } from './replyServer';
+
+vi.mock('@/common/widgets/overlay', () => ({
+  Overlay: { success: vi.fn(), error: vi.fn(), notice: vi.fn() },
+}));
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const ERROR_REPLY = { status: '500', data: '网络错误' };
+const OK = { status: '200', msg: '', data: [{ id: 1 }] };
+
+let server: ReplyServer;
+
+beforeAll(async () => {
+  server = await startReplyServer({
+    '/ok': reply(200, JSON_TYPE, JSON.stringify(OK)),
+    '/created': reply(201, JSON_TYPE, JSON.stringify(OK)),
+    '/number-status': reply(200, JSON_TYPE, JSON.stringify({ status: 200, msg: '状态不是文字', data: [] })),
+    '/refused': reply(200, JSON_TYPE, JSON.stringify({ status: '401', msg: '请先登录', data: [] })),
+    '/no-msg': reply(200, JSON_TYPE, JSON.stringify({ status: '400', data: [] })),
+    '/msg-not-text': reply(200, JSON_TYPE, JSON.stringify({ status: '400', msg: 7, data: [] })),
+    '/no-status': reply(200, JSON_TYPE, JSON.stringify({ msg: '没有状态', data: [] })),
+    '/as-text': reply(200, 'text/plain; charset=utf-8', JSON.stringify(OK)),
+    '/refused-as-text': reply(200, 'text/html', JSON.stringify({ status: '500', msg: '服务维护中', data: [] })),
+    '/not-json': reply(200, 'text/plain', '<html>维护中</html>'),
+    '/bad-json': reply(200, JSON_TYPE, '{"status":"200",'),
+    '/empty': reply(200, JSON_TYPE, ''),
+    '/list': reply(200, JSON_TYPE, '[{"status":"200"}]'),
+    '/number': reply(200, JSON_TYPE, '200'),
+    '/server-error': reply(500, JSON_TYPE, JSON.stringify({ status: '500', msg: '内部错误', data: [] })),
+    '/redirected': reply(302, 'text/plain', ''),
+    '/silent': silent,
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.mocked(Overlay.error).mockClear();
+  server.received.length = 0;
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  await StorageUtil.instance.init(
+    new MemoryPreferences({ uuid: JSON.stringify('U-1'), userid: JSON.stringify('42') }),
+  );
+});
+
+describe('getdatabyapi reply handling', () => {
+  it.each([
+    { path: '/ok', expected: OK, shown: undefined },
+    { path: '/created', expected: OK, shown: undefined },
+    { path: '/as-text', expected: OK, shown: undefined },
+    { path: '/refused', expected: { status: '401', msg: '请先登录', data: [] }, shown: '请先登录' },
+    { path: '/refused-as-text', expected: { status: '500', msg: '服务维护中', data: [] }, shown: '服务维护中' },
+    { path: '/number-status', expected: { status: 200, msg: '状态不是文字', data: [] }, shown: '状态不是文字' },
+    { path: '/no-status', expected: { msg: '没有状态', data: [] }, shown: '没有状态' },
+    { path: '/no-msg', expected: ERROR_REPLY, shown: undefined },
+    { path: '/msg-not-text', expected: ERROR_REPLY, shown: undefined },
+    { path: '/not-json', expected: ERROR_REPLY, shown: undefined },
+    { path: '/bad-json', expected: ERROR_REPLY, shown: undefined },
+    { path: '/empty', expected: ERROR_REPLY, shown: undefined },
+    { path: '/list', expected: ERROR_REPLY, shown: undefined },
+    { path: '/number', expected: ERROR_REPLY, shown: undefined },
+    { path: '/missing', expected: ERROR_REPLY, shown: undefined },
+    { path: '/server-error', expected: ERROR_REPLY, shown: undefined },
+    { path: '/redirected', expected: ERROR_REPLY, shown: undefined },
+  ])('answers $path with the right object and shows $shown', async ({ path, expected, shown }) => {
+    const result = await getdatabyapi(server.base + path, {});
+    expect(result).toStrictEqual(expected);
+    if (shown === undefined) {
+      expect(Overlay.error).not.toHaveBeenCalled();
+    } else {
+      expect(vi.mocked(Overlay.error).mock.calls).toStrictEqual([[shown]]);
+    }
+  });
+
+  it('answers with the error reply when nothing listens at the address', async () => {
+    const closed = await startReplyServer({});
+    await closed.close();
+    await expect(getdatabyapi(closed.base + '/ok', {})).resolves.toStrictEqual(ERROR_REPLY);
+    expect(Overlay.error).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a server that accepts the request and stays silent', { timeout: 8_000 }, async () => {
+    await expect(getdatabyapi(server.base + '/silent', {})).resolves.toStrictEqual(ERROR_REPLY);
+    expect(Overlay.error).not.toHaveBeenCalled();
+  });
+
+  it('makes a fresh error reply for each failure', async () => {
+    const first = await getdatabyapi(server.base + '/missing', {});
+    first.data = 'changed';
+    await expect(getdatabyapi(server.base + '/missing', {})).resolves.toStrictEqual(ERROR_REPLY);
+  });
+});
+
+describe('DIO.get reply forms', () => {
+  it.each([
+    { path: '/ok', expected: OK },
+    { path: '/as-text', expected: JSON.stringify(OK) },
+    { path: '/number-status', expected: { status: 200, msg: '状态不是文字', data: [] } },
+  ])('completes $path with the body in the form it arrived', async ({ path, expected }) => {
+    await expect(DIO.instance.get(server.base + path)).resolves.toStrictEqual(expected);
+  });
+});
+
+describe('DIO.get identifiers and query', () => {
+  it.each([
+    { address: '/ok', sent: '/ok?userid=42&uuid=U-1' },
+    { address: '/ok?pageNo=0', sent: '/ok?pageNo=0&userid=42&uuid=U-1' },
+  ])('appends the identifiers to $address without a query map', async ({ address, sent }) => {
+    await DIO.instance.get(server.base + address);
+    expect(server.received).toStrictEqual([sent]);
+  });
+
+  it('appends the identifiers without escaping them', async () => {
+    await StorageUtil.instance.init(new MemoryPreferences({ uuid: JSON.stringify('a&b=c'), userid: JSON.stringify('7') }));
+    await DIO.instance.get(server.base + '/ok');
+    expect(server.received).toStrictEqual(['/ok?userid=7&uuid=a&b=c']);
+  });
+
+  it('sends the query map in its order, identifiers after the caller\'s entries, values escaped', async () => {
+    await getdatabyapi(server.base + '/ok', { pageNo: 0, pageSize: 20, type: '唐' });
+    expect(server.received).toStrictEqual(['/ok?pageNo=0&pageSize=20&type=%E5%94%90&userid=42&uuid=U-1']);
+  });
+
+  it('overwrites identifiers the caller put in, in place, and changes the caller\'s map', async () => {
+    const query = { uuid: 'mine', devicename: 'Apple', userid: 'old', store: 'huawei' };
+    await getdatabyapi(server.base + '/ok', query);
+    expect(server.received).toStrictEqual(['/ok?uuid=U-1&devicename=Apple&userid=42&store=huawei']);
+    expect(query).toStrictEqual({ uuid: 'U-1', devicename: 'Apple', userid: '42', store: 'huawei' });
+  });
+
+  it('sends an empty user identifier before the login check has stored one', async () => {
+    await StorageUtil.instance.init(new MemoryPreferences());
+    await getdatabyapi(server.base + '/ok', { name: '永和' });
+    expect(server.received).toStrictEqual(['/ok?name=%E6%B0%B8%E5%92%8C&userid=&uuid=']);
+  });
+
+  it('reads the identifiers anew for each request', async () => {
+    await getdatabyapi(server.base + '/ok', {});
+    void StorageUtil.instance.setString('userid', '43');
+    await getdatabyapi(server.base + '/ok', {});
+    expect(server.received).toStrictEqual(['/ok?userid=42&uuid=U-1', '/ok?userid=43&uuid=U-1']);
+  });
+});
+
+describe('apiUrl', () => {
+  it('names an endpoint under the service base address', () => {
+    expect(apiUrl('getdata')).toBe(`${window.location.origin}/api/year/getdata`);
+  });
+});
