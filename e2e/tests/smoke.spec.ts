@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { baseUrl, storedSettings } from '../support/app';
+
+const UUID_FORMAT = /^[0-9A-Za-z]{8}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{12}$/;
+
+interface StoredMark {
+  info: number[];
+  name: string;
+  desc: string;
+}
+
+function favourites(settings: Record<string, unknown>): StoredMark[] {
+  const text = settings.myMark;
+  return typeof text === 'string' ? (JSON.parse(text) as StoredMark[]) : [];
+}
+
+test('a first start on an empty store settles the language, the identifier and the default favourites, a restart keeps them', async ({ page }) => {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await page.goto(baseUrl() + '/');
+
+  await expect(page).toHaveTitle('Oreval');
+  await expect.poll(() => lines).toContain('All services started...');
+
+  const settings = await storedSettings(page);
+  expect(settings.language_code).toBe('zh');
+  const uuid = String(settings.uuid);
+  expect(uuid).toMatch(UUID_FORMAT);
+  expect(favourites(settings).map((mark) => [mark.name, mark.info])).toStrictEqual([
+    ['庆历六年', [1046, 10, 17]],
+    ['上元二年', [675, 10, 3]],
+    ['永和九年', [353, 4, 22]],
+  ]);
+
+  const started = lines.indexOf('starting services ...');
+  const identified = lines.indexOf('NO uuid new:' + uuid);
+  const ready = lines.indexOf('All services started...');
+  expect(started).toBeGreaterThanOrEqual(0);
+  expect(identified).toBeGreaterThan(started);
+  expect(ready).toBeGreaterThan(identified);
+  expect(errors).toStrictEqual([]);
+
+  lines.length = 0;
+  await page.reload();
+  await expect.poll(() => lines).toContain('All services started...');
+  const again = await storedSettings(page);
+  expect([again.uuid, again.language_code]).toStrictEqual([uuid, 'zh']);
+  expect(lines).toEqual(expect.arrayContaining(['已经设置了语言: zh', 'uuid is hava:' + uuid]));
+  expect(lines.some((line) => line.startsWith('NO uuid new:'))).toBe(false);
+});
