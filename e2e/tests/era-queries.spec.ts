@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import { baseUrl, seedSettings, storedSettings } from '../support/app';
+
+async function openEraTable(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+  await seedSettings(page, { isOpend: true, ...settings });
+  await page.goto(baseUrl() + '/#/index');
+  await expect(bodyRow(page, 0)).toContainText('618');
+}
+
+const eraTable = (page: Page) => page.getByRole('table', { name: '年号表' });
+const bodyRow = (page: Page, index: number) => eraTable(page).locator('tbody').getByRole('row').nth(index);
+
+function isRequest(url: string, endpoint: string, params: Record<string, string>): boolean {
+  const { pathname, searchParams } = new URL(url);
+  return pathname === '/api/year/' + endpoint && Object.entries(params).every(([key, value]) => searchParams.get(key) === value);
+}
+
+const promptDialog = (page: Page, message: string) => page.getByRole('dialog').filter({ hasText: message });
+
+/** Types into the prompt that asks `message` and confirms it. */
+async function answerPrompt(page: Page, message: string, text: string): Promise<void> {
+  const dialog = promptDialog(page, message);
+  await expect(dialog.getByText('提示', { exact: true })).toBeVisible();
+  await dialog.getByRole('textbox').fill(text);
+  await dialog.getByRole('button', { name: '确认' }).click();
+}
+
+async function askYear(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: '用户中心' }).click();
+  await page.getByText('纪年查询', { exact: true }).click();
+  await answerPrompt(page, '输入要查询的年份、如:1125', text);
+}
+
+test.describe('keyword search', () => {
+  test('offers every era named 永和 and lists the years of the one chosen', async ({ page }) => {
+    await openEraTable(page);
+    await page.getByRole('button', { name: '搜索年号' }).click();
+    const search = page.waitForRequest((request) => isRequest(request.url(), 'searchdata', { name: '永和' }));
+    await answerPrompt(page, '输入年号关键字、如:永和', '永和');
+    await search;
+    await expect(page.getByText('选择年号查询')).toBeVisible();
+    await expect(page.getByRole('button', { name: '永和 (东汉 / 刘保)' })).toBeVisible();
+    const era = page.waitForRequest((request) => isRequest(request.url(), 'getdatabynianhao', { pageNo: '0', name: '永和' }));
+    await page.getByRole('button', { name: '永和 (东晋 / 司马聃)' }).click();
+    await era;
+    await expect(page.getByText('正在搜索【永和】相关年号数据')).toBeVisible();
+    await expect(page.getByText('正在显示【唐】相关年号数据')).toBeHidden();
+    await expect(eraTable(page).getByRole('row', { name: /^345\b/ })).toBeVisible();
+    await expect(bodyRow(page, 0)).toContainText('永和');
+    expect((await storedSettings(page)).searchTxt).toBe('永和');
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('正在显示【唐】相关年号数据')).toBeVisible();
+    await expect(bodyRow(page, 0)).toContainText('618');
+    await expect(page.getByRole('button', { name: '搜索年号' })).toBeVisible();
+  });
+
+  test('leaves search mode from the title bar and offers the last keyword again', async ({ page }) => {
+    await openEraTable(page, { searchTxt: '贞观' });
+    await page.getByRole('button', { name: '搜索年号' }).click();
+    const dialog = promptDialog(page, '输入年号关键字、如:永和');
+    await expect(dialog.getByRole('textbox')).toHaveValue('贞观');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await page.getByRole('button', { name: /^贞观 \(唐 \/ 李世民\)$/ }).click();
+    await expect(page.getByText('正在搜索【贞观】相关年号数据')).toBeVisible();
+    await expect(bodyRow(page, 0)).toContainText('627');
+    await page.getByRole('button', { name: '退出搜索' }).click();
+    await expect(page.getByText('正在显示【唐】相关年号数据')).toBeVisible();
+    await expect(bodyRow(page, 0)).toContainText('618');
+  });
+
+  for (const keyword of ['', 'abc']) {
+    test(`refuses the keyword ${JSON.stringify(keyword)} as not Chinese`, async ({ page }) => {
+      let searched = false;
+      page.on('request', (request) => {
+        searched ||= isRequest(request.url(), 'searchdata', {});
+      });
+      await openEraTable(page);
+      await page.getByRole('button', { name: '搜索年号' }).click();
+      await answerPrompt(page, '输入年号关键字、如:永和', keyword);
+      await expect(page.getByText('请输入中文')).toBeVisible();
+      expect(searched).toBe(false);
+    });
+  }
+
+  test('says so when no era matches, and keeps the keyword for the next search', async ({ page }) => {
+    await openEraTable(page);
+    await page.getByRole('button', { name: '搜索年号' }).click();
+    await answerPrompt(page, '输入年号关键字、如:永和', '无此年号');
+    await expect(page.getByText('未查询到【无此年号】相关年号数据')).toBeVisible();
+    expect((await storedSettings(page)).searchTxt).toBe('无此年号');
+  });
+});
+
+test.describe('year query', () => {
+  test('offers 庆历六年 for 1046 and opens its year sheet', async ({ page }) => {
+    await openEraTable(page);
+    const query = page.waitForRequest((request) => isRequest(request.url(), 'getdatabyyears', { years: '1046' }));
+    await askYear(page, '1046');
+    await query;
+    await expect(page.getByText('选择【1046】相关年号')).toBeVisible();
+    await expect(page.getByRole('button', { name: '重熙十五年 (辽 / 耶律宗真)' })).toBeVisible();
+    await page.getByRole('button', { name: '庆历六年 (北宋 / 赵祯)' }).click();
+    await expect(page.getByRole('dialog').getByText('【庆历六年】日历换算')).toBeVisible();
+  });
+
+  for (const text of ['2222', '', '-', '12.5']) {
+    test(`refuses the year ${JSON.stringify(text)}`, async ({ page }) => {
+      let asked = false;
+      page.on('request', (request) => {
+        asked ||= isRequest(request.url(), 'getdatabyyears', {});
+      });
+      await openEraTable(page);
+      await askYear(page, text);
+      await expect(page.getByText('格式输入错误、请检查')).toBeVisible();
+      expect(asked).toBe(false);
+    });
+  }
+
+  for (const year of ['2100', '-1000']) {
+    test(`says that ${year} has no eras, then opens its year sheet`, async ({ page }) => {
+      await openEraTable(page);
+      const query = page.waitForRequest((request) => isRequest(request.url(), 'getdatabyyears', { years: year }));
+      await askYear(page, year);
+      await query;
+      await expect(page.getByText(`未查询到【${year}】相关年号数据`)).toBeVisible();
+      await expect(page.getByRole('dialog').getByText(`【${year}年】日历换算`)).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test';
+import { baseUrl, seedSettings, storedSettings } from '../support/app';
+
+/** The era table of a returning user who has already given consent, so no consent sheet covers it. */
+async function openEraTable(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+  await seedSettings(page, { isOpend: true, ...settings });
+  await page.goto(baseUrl() + '/#/index');
+}
+
+const eraTable = (page: Page) => page.getByRole('table', { name: '年号表' });
+const eraList = (page: Page) => page.getByRole('region', { name: '年号列表' });
+const pinnedHeader = (page: Page) => page.getByRole('table', { name: '固定表头' });
+const bodyRow = (page: Page, index: number) => eraTable(page).locator('tbody').getByRole('row').nth(index);
+
+function scrollListTo(page: Page, offset: number | 'end'): Promise<void> {
+  return eraList(page).evaluate((list, to) => {
+    list.scrollTo(0, to === 'end' ? list.scrollHeight : to);
+  }, offset);
+}
+
+function isPageRequest(url: string, pageNo: number, extra: Record<string, string> = {}): boolean {
+  const { pathname, searchParams } = new URL(url);
+  return (
+    pathname === '/api/year/getdata' &&
+    searchParams.get('pageNo') === String(pageNo) &&
+    Object.entries(extra).every(([key, value]) => searchParams.get(key) === value)
+  );
+}
+
+const layouts = {
+  phone: { columns: ['年', '年号', '干支', '皇帝'], pageSize: '20', firstOfPage2: '638' },
+  tablet: { columns: ['年', '朝代', '年号', '年数', '干支', '皇帝', '名字'], pageSize: '30', firstOfPage2: '648' },
+} as const;
+
+function layoutOf(projectName: string) {
+  return projectName === 'tablet' ? layouts.tablet : layouts.phone;
+}
+
+test.describe('era table', () => {
+  test('opens on the first years of 唐 in the layout of the device', async ({ page }, testInfo) => {
+    const layout = layoutOf(testInfo.project.name);
+    const firstPage = page.waitForRequest((request) => isPageRequest(request.url(), 0, { type: '唐', pageSize: layout.pageSize }));
+    await openEraTable(page);
+    await firstPage;
+    await expect(page.getByText('正在显示【唐】相关年号数据')).toBeVisible();
+    await expect(eraTable(page).getByRole('columnheader')).toHaveText(layout.columns);
+    for (const text of ['618', '唐', '武德', '元年', '戊寅', '唐高祖', '李渊']) {
+      await expect(bodyRow(page, 0)).toContainText(text);
+    }
+    await expect(bodyRow(page, 1)).toContainText('619');
+    await expect(page.getByText('联网失败、未获取到数据。请检查…')).toBeHidden();
+  });
+
+  test('loads the next page when the list is scrolled to its end', async ({ page }, testInfo) => {
+    const layout = layoutOf(testInfo.project.name);
+    await openEraTable(page);
+    await expect(bodyRow(page, 0)).toContainText('618');
+    await expect(page.getByText('上拉加载更多')).toBeAttached();
+    const nextPage = page.waitForRequest((request) => isPageRequest(request.url(), 1, { type: '唐' }));
+    await scrollListTo(page, 'end');
+    await nextPage;
+    await expect(eraTable(page).getByRole('row', { name: new RegExp('^' + layout.firstOfPage2 + '\\b') })).toBeAttached();
+    await expect(bodyRow(page, 0)).toContainText('618');
+  });
+
+  test('asks for the next page number at every pull-up past the last page, and says there is no more', async ({ page }) => {
+    await page.route((url) => url.pathname === '/api/year/getdata', async (route) => {
+      if (isPageRequest(route.request().url(), 0)) {
+        await route.continue();
+      } else {
+        await route.fulfill({ json: { status: '200', msg: '', data: [] } });
+      }
+    });
+    await openEraTable(page);
+    await expect(bodyRow(page, 0)).toContainText('618');
+    for (const pageNo of [1, 2, 3]) {
+      const request = page.waitForRequest((candidate) => isPageRequest(candidate.url(), pageNo));
+      await scrollListTo(page, 0);
+      await scrollListTo(page, 'end');
+      await request;
+      await expect(page.getByText('暂无更多数据')).toBeVisible();
+      await expect(page.getByText('上拉加载更多')).toBeVisible();
+    }
+    await expect(bodyRow(page, 0)).toContainText('618');
+  });
+
+  test('keeps the rows when a later page holds a record that does not convert', async ({ page }) => {
+    const sound = { id: 1, year: 2001, dynasty: '唐', nianhao: '试作', nianshu: 1, nianshu_cz: '元年', emperor: '某帝', name: '某人' };
+    await page.route((url) => url.pathname === '/api/year/getdata', async (route) => {
+      if (isPageRequest(route.request().url(), 0)) {
+        await route.continue();
+      } else {
+        await route.fulfill({ json: { status: '200', msg: '', data: [sound, { ...sound, id: 2, year: '2002' }] } });
+      }
+    });
+    await openEraTable(page);
+    await expect(bodyRow(page, 0)).toContainText('618');
+    const request = page.waitForRequest((candidate) => isPageRequest(candidate.url(), 1));
+    await scrollListTo(page, 'end');
+    await request;
+    await expect(page.getByText('上拉加载更多')).toBeVisible();
+    await expect(eraTable(page).getByText('试作')).toBeHidden();
+    await expect(bodyRow(page, 0)).toContainText('618');
+  });
+
+  test('pins the column titles once scrolled past 60 and takes them away below 20', async ({ page }) => {
+    await openEraTable(page);
+    await expect(bodyRow(page, 0)).toContainText('618');
+    await expect(pinnedHeader(page)).toBeHidden();
+    const steps = [
+      { offset: 61, shown: true },
+      { offset: 30, shown: true },
+      { offset: 19, shown: false },
+    ];
+    for (const { offset, shown } of steps) {
+      await scrollListTo(page, offset);
+      await expect(pinnedHeader(page), `at ${offset}`).toBeVisible({ visible: shown });
+    }
+  });
+
+  test('chooses 西汉 from the dynasty sheet, keeps it and lists its years', async ({ page }) => {
+    await openEraTable(page);
+    await expect(bodyRow(page, 0)).toContainText('618');
+    await page.getByRole('button', { name: '选择朝代' }).click();
+    await expect(page.getByText('选择朝代查询')).toBeVisible();
+    const westernHan = page.waitForRequest((request) => isPageRequest(request.url(), 0, { type: '西汉' }));
+    await page.getByRole('button', { name: '西汉 -206~25' }).click();
+    await westernHan;
+    await expect(page.getByText('正在显示【西汉】相关年号数据')).toBeVisible();
+    await expect(bodyRow(page, 0)).toContainText('-206');
+    await expect(bodyRow(page, 0)).toContainText('刘邦');
+    expect((await storedSettings(page)).nowDynasty).toBe('西汉');
+  });
+
+  test('opens on the dynasty chosen in an earlier run', async ({ page }) => {
+    const ming = page.waitForRequest((request) => isPageRequest(request.url(), 0, { type: '明' }));
+    await openEraTable(page, { nowDynasty: '明' });
+    await ming;
+    await expect(page.getByText('正在显示【明】相关年号数据')).toBeVisible();
+    await expect(bodyRow(page, 0)).toContainText('1368');
+  });
+
+  test('opens the year sheet of the row whose cell is tapped', async ({ page }) => {
+    await openEraTable(page);
+    await bodyRow(page, 1).getByRole('cell').last().click();
+    await expect(page.getByRole('dialog').getByText('【武德二年】日历换算')).toBeVisible();
+  });
+
+  test('shows the hint and the retry button while the service is down, and loads once it is back', async ({ page }) => {
+    await page.route('**/api/year/**', (route) => route.abort());
+    await openEraTable(page);
+    await expect(page.getByText('联网失败、未获取到数据。请检查…')).toBeVisible();
+    await expect(page.getByText('暂无更多数据')).toBeVisible();
+    const retry = page.getByRole('button', { name: '点击重新获取' });
+    await expect(retry).toBeVisible();
+    await page.unroute('**/api/year/**');
+    await retry.click();
+    await expect(bodyRow(page, 0)).toContainText('618');
+    await expect(retry).toBeHidden();
+  });
+});
