@@ -1,0 +1,174 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QueryMap, ReplyEnvelope } from '../../../src/common/utils/http';
+import { yearJson } from './yearRecords';
+
+interface PendingRequest {
+  address: string;
+  query: QueryMap;
+  answer(reply: ReplyEnvelope): Promise<void>;
+}
+
+const fake = vi.hoisted(() => ({
+  requests: [] as PendingRequest[],
+  errors: [] as string[],
+  settings: new Map<string, string>(),
+}));
+
+vi.mock('../../../src/common/utils/http', () => ({
+  apiUrl: (endpoint: string) => '/api/year/' + endpoint,
+  getdatabyapi: (address: string, query: QueryMap) =>
+    new Promise<ReplyEnvelope>((resolve) => {
+      fake.requests.push({
+        address,
+        query: { ...query },
+        // Lets the awaiting operation run to its end before the test looks at the state.
+        answer: async (reply) => {
+          resolve(reply);
+          await new Promise((settle) => setTimeout(settle, 0));
+        },
+      });
+    }),
+}));
+vi.mock('../../../src/global', () => ({
+  Global: {
+    get nowDynasty() {
+      return fake.settings.get('nowDynasty') || '唐';
+    },
+    isTablet: false,
+    isChinese: true,
+    getstr: (key: string) => fake.settings.get(key) ?? '',
+    setstr: async (key: string, value: string) => {
+      fake.settings.set(key, value);
+      return true;
+    },
+  },
+}));
+vi.mock('../../../src/common/widgets/overlay', () => ({
+  Overlay: { error: (message: string) => fake.errors.push(message), success: () => {}, notice: () => {} },
+}));
+vi.mock('../../../src/pages/index/startupChecks', () => ({ getversion: async () => {}, loginCheck: async () => {} }));
+vi.mock('../../../src/pages/widgets/yearSheet', () => ({ feedYear: async () => {}, openYearSheet: async () => {} }));
+vi.mock('../../../src/pages/index/goMark', () => ({ goMark: async () => {} }));
+vi.mock('../../../src/common/widgets/dialogs', () => ({ showPrompt: async () => undefined, showActionSheet: async () => undefined }));
+
+const { useBasicPageState } = await import('../../../src/pages/index/useBasicPageState');
+
+const records = (...years: number[]) => ({ status: '200', msg: '', data: years.map((year) => yearJson({ id: year, year })) });
+const empty = { status: '200', msg: '', data: [] };
+
+function lastRequest(): PendingRequest {
+  const request = fake.requests.at(-1);
+  if (!request) {
+    throw new Error('no request was sent');
+  }
+  return request;
+}
+
+async function startedPage(...years: number[]) {
+  const state = useBasicPageState();
+  await lastRequest().answer(records(...years));
+  return state;
+}
+
+beforeEach(() => {
+  fake.requests.length = 0;
+  fake.errors.length = 0;
+  fake.settings.clear();
+});
+
+describe('era table paging', () => {
+  it('asks for the first page of the stored dynasty at once', () => {
+    fake.settings.set('nowDynasty', '明');
+    useBasicPageState();
+    expect(fake.requests.map(({ address, query }) => [address, Object.entries(query)])).toEqual([
+      ['/api/year/getdata', [['pageNo', 0], ['pageSize', 20], ['type', '明']]],
+    ]);
+  });
+
+  it('keeps asking for the next page number past the end, saying each time that there is no more', async () => {
+    const state = await startedPage(618, 619);
+    const asked: number[] = [];
+    for (let pull = 0; pull < 3; pull += 1) {
+      const loading = state.onLoading();
+      asked.push(Number(lastRequest().query.pageNo));
+      await lastRequest().answer(empty);
+      expect(await loading).toBe('idle');
+    }
+    expect(asked).toEqual([1, 2, 3]);
+    expect(fake.errors).toEqual(['暂无更多数据', '暂无更多数据', '暂无更多数据']);
+    expect(state.dataList.map((row) => row.year)).toEqual([618, 619]);
+  });
+
+  it.each([
+    { name: 'a record that does not convert', reply: { status: '200', msg: '', data: [yearJson({ id: 2 }), { id: 3 }] }, errors: [] },
+    { name: 'the error reply', reply: { status: '500', data: '网络错误' }, errors: ['暂无更多数据'] },
+    { name: 'an empty reply', reply: {}, errors: [] },
+  ])('finishes a pull-up answered by $name with the rows unchanged', async ({ reply, errors }) => {
+    const state = await startedPage(618);
+    const loading = state.onLoading();
+    await lastRequest().answer(reply);
+    expect(await loading).toBe('idle');
+    expect(state.dataList.map((row) => row.year)).toEqual([618]);
+    expect(fake.errors).toEqual(errors);
+  });
+
+  it('lets a next-page reply that arrives after a reload replace the rows', async () => {
+    const state = await startedPage(618, 619);
+    const loading = state.onLoading();
+    const nextPage = lastRequest();
+    const refreshing = state.onRefresh();
+    await lastRequest().answer(records(618, 619));
+    await nextPage.answer(records(620));
+    await Promise.all([loading, refreshing]);
+    expect(state.dataList.map((row) => row.year)).toEqual([620]);
+  });
+
+  it('shows the dynasty whose first page arrives last when two choices overlap', async () => {
+    const state = await startedPage(618);
+    state.onTap('西汉    -206~25');
+    const westernHan = lastRequest();
+    state.onTap('东汉   25~220');
+    const easternHan = lastRequest();
+    expect([westernHan.query.type, easternHan.query.type]).toEqual(['西汉', '东汉']);
+    await easternHan.answer(records(25));
+    await westernHan.answer(records(-206));
+    expect(state.dataList.map((row) => row.year)).toEqual([-206]);
+    expect(fake.settings.get('nowDynasty')).toBe('东汉');
+    expect(state.nowDynasty).toBe('东汉');
+  });
+});
+
+describe('era search mode', () => {
+  it('pages through the searched era and keeps its rows until the dynasty page arrives', async () => {
+    const state = await startedPage(618);
+    state.goSearch('永和');
+    expect(Object.entries(lastRequest().query)).toEqual([['pageNo', 0], ['pageSize', 20], ['name', '永和']]);
+    await lastRequest().answer(records(345, 346));
+    const loading = state.onLoading();
+    expect(lastRequest().address).toBe('/api/year/getdatabynianhao');
+    await lastRequest().answer(records(347));
+    await loading;
+    expect(state.dataList.map((row) => row.year)).toEqual([345, 346, 347]);
+
+    const cancelling = state.cancelSearch();
+    expect(state.isSearching).toBe(false);
+    expect(state.dataList.map((row) => row.year)).toEqual([345, 346, 347]);
+    expect(Object.entries(lastRequest().query)).toEqual([['pageNo', 0], ['pageSize', 20], ['type', '唐']]);
+    await lastRequest().answer(records(618));
+    await cancelling;
+    expect(state.dataList.map((row) => row.year)).toEqual([618]);
+  });
+
+  it('stays in search mode when a dynasty is chosen, and the next reload asks for the era again', async () => {
+    const state = await startedPage(618);
+    state.goSearch('永和');
+    await lastRequest().answer(records(345));
+    state.onTap('唐   618~906');
+    await lastRequest().answer(records(618));
+    expect(state.isSearching).toBe(true);
+    const refreshing = state.onRefresh();
+    expect(lastRequest().address).toBe('/api/year/getdatabynianhao');
+    await lastRequest().answer(records(345));
+    await refreshing;
+  });
+});
