@@ -1,8 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
+import { Kysely, PostgresDialect, SqliteDialect } from './kysely.js';
 import type { Database, Engine } from './schema.js';
 
 export interface DatabaseSettings {
@@ -18,30 +16,33 @@ export interface OpenDatabase {
   engine: Engine;
 }
 
-export const sqliteFileName = 'oreval.sqlite';
+const sqliteFileName = 'oreval.sqlite';
 
 const int8Oid = 20;
 
-/**
- * node-postgres hands back bigint columns and count(*) as strings, since they may exceed 2^53.
- * Ids here are 48-bit and times are milliseconds, so they are read as numbers.
- */
-const pgTypes = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === int8Oid ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
-};
+// Only the driver of the engine in use is loaded; each costs several megabytes of memory.
+async function openPostgres(url: string, onIdleError: IdleErrorListener): Promise<OpenDatabase> {
+  const { default: pg } = await import('pg');
+  // node-postgres hands back bigint columns and count(*) as strings, since they may exceed
+  // 2^53. Ids here are 48-bit and times are milliseconds, so they are read as numbers.
+  const getTypeParser = ((oid: number, format?: 'text' | 'binary') =>
+    oid === int8Oid ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser;
+  const pool = new pg.Pool({ connectionString: url, types: { getTypeParser } });
+  // Without a listener such an error would end the process; the pool replaces the connection.
+  pool.on('error', onIdleError);
+  return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), engine: 'postgres' };
+}
 
-export function openDatabase(settings: DatabaseSettings, onIdleError: IdleErrorListener): OpenDatabase {
-  if (settings.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: settings.databaseUrl, types: pgTypes });
-    // Without a listener such an error would end the process; the pool replaces the connection.
-    pool.on('error', onIdleError);
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), engine: 'postgres' };
-  }
-  mkdirSync(settings.dataDir, { recursive: true });
-  const file = new SqliteDatabase(join(settings.dataDir, sqliteFileName));
+async function openSqlite(dataDir: string): Promise<OpenDatabase> {
+  const { default: SqliteDatabase } = await import('better-sqlite3');
+  mkdirSync(dataDir, { recursive: true });
+  const file = new SqliteDatabase(join(dataDir, sqliteFileName));
   file.pragma('journal_mode = WAL');
   // Another process (a data check, a second start) may hold the write lock for a moment.
   file.pragma('busy_timeout = 5000');
   return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }), engine: 'sqlite' };
+}
+
+export function openDatabase(settings: DatabaseSettings, onIdleError: IdleErrorListener): Promise<OpenDatabase> {
+  return settings.databaseUrl ? openPostgres(settings.databaseUrl, onIdleError) : openSqlite(settings.dataDir);
 }

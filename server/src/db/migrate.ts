@@ -1,4 +1,5 @@
-import { Migrator, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import { Migrator } from './kysely.js';
 import { migrationProvider } from './migrations/index.js';
 import type { Database, Engine } from './schema.js';
 

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import { sql } from './kysely.js';
 import { parseEras } from '../data/eras-csv.js';
 import { expandEras } from '../data/expand.js';
 import { metaRepository } from '../repositories/meta.js';

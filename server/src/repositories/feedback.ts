@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import { sql } from '../db/kysely.js';
 import type { Database, Engine, NewFeedback } from '../db/schema.js';
 
 export function feedbackRepository(db: Kysely<Database>, engine: Engine) {

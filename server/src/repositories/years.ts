@@ -1,4 +1,5 @@
-import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
+import type { Kysely, SelectQueryBuilder } from 'kysely';
+import { sql } from '../db/kysely.js';
 import type { Database, NewYear } from '../db/schema.js';
 
 export interface Page {

@@ -19,7 +19,7 @@ export interface DatabaseOptions extends DatabaseSettings {
 }
 
 async function database(app: FastifyInstance, options: DatabaseOptions): Promise<void> {
-  const { db, engine } = openDatabase(options, (error) => app.log.error({ err: error }, 'idle database connection failed'));
+  const { db, engine } = await openDatabase(options, (error) => app.log.error({ err: error }, 'idle database connection failed'));
   try {
     await migrateToLatest(db, engine);
     if (await seedYears(db, engine, readErasCsv(options.erasCsvPath))) {

@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 export interface AppFilesOptions {
@@ -19,6 +18,8 @@ export default async function appFileRoutes(app: FastifyInstance, options: AppFi
     app.get('/', async (_request, reply) => reply.code(503).type('text/plain; charset=utf-8').send(notBuilt));
     return;
   }
+  // Loaded only when there is something to serve: it weighs some megabytes.
+  const { default: fastifyStatic } = await import('@fastify/static');
   const assets = `${sep}assets${sep}`;
   await app.register(fastifyStatic, {
     root: options.root,

@@ -1,0 +1,231 @@
+// Load benchmark of the year-data service against two references on loopback:
+// a bare Fastify route sending a pre-serialised body of the same size (the framework's ceiling)
+// and json-server serving the same year rows. Every server runs in a child process of its own,
+// so its resident memory is its own. The script prints figures and never fails on them.
+import { fork, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { loadavg } from 'node:os';
+import { fileURLToPath } from 'node:url';
+
+// Each process imports only what its own role needs, so that a server's memory is not inflated
+// by the load generator or by the other servers' modules.
+
+type Role = 'service' | 'ceiling' | 'json-server';
+
+type ToChild = { kind: 'rss' } | { kind: 'body'; body: string };
+type FromChild = { kind: 'listening'; port: number } | { kind: 'rss'; rss: number };
+
+const connections = 50;
+const warmUpSeconds = 1;
+const runSeconds = 5;
+const overallLimitMs = 180_000;
+const host = '127.0.0.1';
+const installation = 'BenchAbc-0000-1111-2222-333344445555';
+
+const targets = { ceilingShare: 0.7, jsonServerFactor: 10, p99Ms: 5, rssMb: 120 };
+
+// ---- children -------------------------------------------------------------------------
+
+function reply(message: FromChild): void {
+  process.send?.(message);
+}
+
+function answerRss(): void {
+  process.on('message', (message: ToChild) => {
+    if (message.kind === 'rss') reply({ kind: 'rss', rss: process.memoryUsage().rss });
+  });
+}
+
+async function serveService(): Promise<void> {
+  const { buildApp } = await import('../server/src/app.js');
+  const { loadConfig } = await import('../server/src/config.js');
+  const dataDir = mkdtempSync(join(tmpdir(), 'oreval-bench-'));
+  process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+  const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', APP_DIST_DIR: join(dataDir, 'no-app') });
+  const app = await buildApp(config);
+  await app.listen({ host, port: 0 });
+  answerRss();
+  reply({ kind: 'listening', port: portOf(app.server.address()) });
+}
+
+async function serveCeiling(): Promise<void> {
+  const body = await new Promise<string>((resolve) => {
+    process.once('message', (message: ToChild) => {
+      if (message.kind === 'body') resolve(message.body);
+    });
+  });
+  const { default: Fastify } = await import('fastify');
+  const app = Fastify({ logger: false });
+  app.get('/ceiling', async (_request, response) => response.type('application/json; charset=utf-8').send(body));
+  await app.listen({ host, port: 0 });
+  answerRss();
+  reply({ kind: 'listening', port: portOf(app.server.address()) });
+}
+
+interface JsonServer {
+  create(): { use(handler: unknown): void; listen(port: number, host: string, done: () => void): { address(): unknown } };
+  router(db: object): unknown;
+  defaults(options: { logger: boolean; noCors: boolean }): unknown;
+}
+
+async function serveJsonServer(): Promise<void> {
+  const jsonServer = createRequire(import.meta.url)('json-server') as JsonServer;
+  const { parseEras, readErasCsv } = await import('../server/src/data/eras-csv.js');
+  const { expandEras } = await import('../server/src/data/expand.js');
+  // Stored in the service's own order, so both answer the same records for the same page.
+  const years = expandEras(parseEras(readErasCsv()))
+    .sort((a, b) => a.year - b.year || a.era_order - b.era_order)
+    .map(({ era_order: _order, era_start: _start, ...record }) => record);
+  const server = jsonServer.create();
+  server.use(jsonServer.defaults({ logger: false, noCors: true }));
+  server.use(jsonServer.router({ years }));
+  const listener = await new Promise<{ address(): unknown }>((resolve) => {
+    const handle = server.listen(0, host, () => resolve(handle));
+  });
+  answerRss();
+  reply({ kind: 'listening', port: portOf(listener.address()) });
+}
+
+function portOf(address: unknown): number {
+  if (address && typeof address === 'object' && 'port' in address && typeof address.port === 'number') return address.port;
+  throw new Error(`not listening on a TCP port: ${String(address)}`);
+}
+
+// ---- parent ---------------------------------------------------------------------------
+
+interface Server {
+  child: ChildProcess;
+  port: number;
+}
+
+const children = new Set<ChildProcess>();
+
+function waitFor<K extends FromChild['kind']>(child: ChildProcess, kind: K): Promise<Extract<FromChild, { kind: K }>> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (message: FromChild) => {
+      if (message.kind !== kind) return;
+      child.off('message', onMessage);
+      child.off('exit', onExit);
+      resolve(message as Extract<FromChild, { kind: K }>);
+    };
+    const onExit = (code: number | null) => reject(new Error(`server child ended early (exit ${code})`));
+    child.on('message', onMessage);
+    child.once('exit', onExit);
+  });
+}
+
+async function start(role: Role, body?: string): Promise<Server> {
+  const child = fork(fileURLToPath(import.meta.url), ['--serve', role], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  children.add(child);
+  const listening = waitFor(child, 'listening');
+  if (body !== undefined) child.send({ kind: 'body', body } satisfies ToChild);
+  return { child, port: (await listening).port };
+}
+
+async function stop(server: Server): Promise<void> {
+  const ended = new Promise((resolve) => server.child.once('exit', resolve));
+  server.child.kill('SIGTERM');
+  await ended;
+  children.delete(server.child);
+}
+
+async function rssOf(server: Server): Promise<number> {
+  const answer = waitFor(server.child, 'rss');
+  server.child.send({ kind: 'rss' } satisfies ToChild);
+  return (await answer).rss;
+}
+
+interface Figures {
+  name: string;
+  requestsPerSecond: number;
+  p99Ms: number;
+  rssMb: number;
+  failures: number;
+}
+
+async function load(name: string, server: Server, path: string): Promise<Figures> {
+  const { default: autocannon } = await import('autocannon');
+  const url = `http://${host}:${server.port}${path}`;
+  await autocannon({ url, connections, duration: warmUpSeconds });
+  const result = await autocannon({ url, connections, duration: runSeconds });
+  const rss = await rssOf(server);
+  return {
+    name,
+    requestsPerSecond: result.requests.average,
+    p99Ms: result.latency.p99,
+    rssMb: rss / 1024 / 1024,
+    failures: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+function yearPath(endpoint: string, query: Record<string, string | number>): string {
+  const params = new URLSearchParams({ ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])), userid: '', uuid: installation });
+  return `/api/year/${endpoint}?${params.toString()}`;
+}
+
+function print(rows: readonly Figures[]): void {
+  const line = (cells: readonly string[]) => console.log(cells.map((cell, index) => (index === 0 ? cell.padEnd(28) : cell.padStart(12))).join(''));
+  line(['server', 'req/s', 'p99 ms', 'RSS MB', 'failures']);
+  for (const row of rows) {
+    line([row.name, row.requestsPerSecond.toFixed(0), row.p99Ms.toFixed(2), row.rssMb.toFixed(1), String(row.failures)]);
+  }
+}
+
+async function main(): Promise<void> {
+  const deadline = setTimeout(() => {
+    console.error(`benchmark stopped after ${overallLimitMs / 1000} s`);
+    for (const child of children) child.kill('SIGKILL');
+    process.exit(1);
+  }, overallLimitMs);
+  deadline.unref();
+
+  console.log(`Oreval service benchmark: ${connections} connections, ${warmUpSeconds} s warm-up, ${runSeconds} s per run, on ${host}`);
+  // Other work on the machine moves every figure; the load average says how much there was.
+  console.log(`load average at start: ${loadavg().map((value) => value.toFixed(2)).join(' ')}\n`);
+  const getdata = yearPath('getdata', { pageNo: 0, pageSize: 20, type: '唐' });
+
+  const service = await start('service');
+  const body = await (await fetch(`http://${host}:${service.port}${getdata}`)).text();
+  const serviceRows = [
+    await load('service getdata', service, getdata),
+    await load('service getdatabynianhao', service, yearPath('getdatabynianhao', { pageNo: 0, pageSize: 20, name: '康熙' })),
+    await load('service getdatabyyears', service, yearPath('getdatabyyears', { years: 1046 })),
+  ];
+  await stop(service);
+
+  const ceilingServer = await start('ceiling', body);
+  const ceiling = await load('ceiling (bare Fastify)', ceilingServer, '/ceiling');
+  await stop(ceilingServer);
+
+  const jsonServer = await start('json-server');
+  const reference = await load('json-server 0.17', jsonServer, `/years?${new URLSearchParams({ dynasty: '唐', _page: '1', _limit: '20' })}`);
+  await stop(jsonServer);
+
+  print([...serviceRows, ceiling, reference]);
+  const byDynasty = serviceRows[0] as Figures;
+  const share = byDynasty.requestsPerSecond / ceiling.requestsPerSecond;
+  const factor = byDynasty.requestsPerSecond / reference.requestsPerSecond;
+  const slowest = Math.max(...serviceRows.map((row) => row.p99Ms));
+  const largest = Math.max(...serviceRows.map((row) => row.rssMb));
+  const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+  console.log(`\ngetdata body: ${Buffer.byteLength(body)} bytes`);
+  console.log(`getdata / ceiling:     ${share.toFixed(2)}  (target ≥ ${targets.ceilingShare}: ${verdict(share >= targets.ceilingShare)})`);
+  console.log(`getdata / json-server: ${factor.toFixed(1)}×  (target ≥ ${targets.jsonServerFactor}×: ${verdict(factor >= targets.jsonServerFactor)})`);
+  console.log(`service p99, worst:    ${slowest.toFixed(2)} ms  (target < ${targets.p99Ms} ms: ${verdict(slowest < targets.p99Ms)})`);
+  console.log(`service RSS, largest:  ${largest.toFixed(1)} MB  (target < ${targets.rssMb} MB: ${verdict(largest < targets.rssMb)})`);
+}
+
+const role = process.argv[2] === '--serve' ? (process.argv[3] as Role) : undefined;
+const serve: Record<Role, () => Promise<void>> = { service: serveService, ceiling: serveCeiling, 'json-server': serveJsonServer };
+if (role) {
+  process.once('SIGTERM', () => process.exit(0));
+  await serve[role]();
+} else {
+  await main();
+}
