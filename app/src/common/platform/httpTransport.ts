@@ -16,11 +16,15 @@ export interface HttpTimeouts {
 
 const JSON_CONTENT_TYPE = /\bjson\b/i;
 
-/** The native stacks time the connection and the reading apart, each silence on the line restarting the read limit. */
+/**
+ * Android times the connection and the reading apart, each arrival of data restarting the read limit.
+ * iOS has one idle limit for both and takes the connect value when given one, so it gets only the
+ * receive limit: otherwise a server that accepts and stays silent would hold a request for the connect limit.
+ */
 async function nativeGet(url: string, timeouts: HttpTimeouts): Promise<HttpReply> {
   const reply = await CapacitorHttp.get({
     url,
-    connectTimeout: timeouts.connectMs,
+    connectTimeout: Runtime.platform === 'ios' ? undefined : timeouts.connectMs,
     readTimeout: timeouts.receiveMs,
     responseType: 'text',
   });
