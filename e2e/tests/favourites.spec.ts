@@ -1,0 +1,136 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { baseUrl, seedSettings, storedSettings } from '../support/app';
+
+interface Mark {
+  info: number[];
+  name: string;
+  desc: string;
+}
+
+async function openEraTable(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+  await seedSettings(page, { isOpend: true, ...settings });
+  await page.goto(baseUrl() + '/#/index');
+}
+
+async function openFavourites(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '用户中心' }).click();
+  await page.getByText('我的收藏').click();
+  const sheet = page.getByRole('region', { name: '我的收藏' });
+  await expect(sheet.getByText('收藏仅保存在本地、删除App后自动销毁')).toBeVisible();
+  return sheet;
+}
+
+/** The entries in list order, each found by its first line, "name / lunar date". */
+const entries = (sheet: Locator) => sheet.getByRole('button', { name: / \/ / });
+const entry = (sheet: Locator, name: string) => sheet.getByRole('button', { name: new RegExp('^' + name + ' / ') });
+
+async function storedMarks(page: Page): Promise<Mark[]> {
+  return JSON.parse(String((await storedSettings(page)).myMark)) as Mark[];
+}
+
+const ACCENT = 'rgb(150, 125, 75)';
+const GREY = 'rgb(158, 158, 158)';
+
+/** Finds the dialog by a text it shows: the toolkit names its dialogs by no element. */
+const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
+
+test.describe('favourites', () => {
+  test('lists the default favourites of a fresh installation in order, with their remarks', async ({ page }) => {
+    await openEraTable(page);
+    const sheet = await openFavourites(page);
+    await expect(entries(sheet)).toHaveText([
+      /^庆历六年 \/ 一〇四六年九月十五\s*备注:范文正公应好友巴陵郡太守滕子京之请/,
+      /^上元二年 \/ 六七五年九月初九\s*备注:为庆祝滕王阁新修成/,
+      /^永和九年 \/ 三五三年三月初三\s*备注:闻名于世的兰亭集聚会/,
+    ]);
+  });
+
+  test('shows a day added in the year sheet first, then edits its remark and deletes it', async ({ page }) => {
+    await openEraTable(page, { nowMonth: 3, nowDay: 10 });
+    await page.getByRole('table', { name: '年号表' }).getByText('武德').first().click();
+    const yearSheet = page.getByRole('region', { name: '【武德元年】日历换算' });
+    await expect(yearSheet.getByText('阳历 : 618/03/10')).toBeVisible();
+    await yearSheet.getByRole('button', { name: '加入收藏' }).click();
+    await expect(page.getByText('已加入收藏')).toBeVisible();
+    await yearSheet.getByRole('button', { name: '关闭' }).click();
+
+    const sheet = await openFavourites(page);
+    const added = entries(sheet).first();
+    await expect(added).toContainText('武德元年 / 六一八年二月初九');
+    await expect(added).toContainText('618/03/10');
+
+    await added.getByRole('button', { name: '编辑备注' }).click();
+    const prompt = dialogWith(page, '可针对【六一八年二月初九】备注内容');
+    const field = prompt.getByRole('textbox');
+    await expect(field).toHaveValue('');
+    await expect(field).toHaveAttribute('placeholder', '最多100个字符');
+    await field.fill('唐'.repeat(101));
+    await expect(field).toHaveValue('唐'.repeat(100));
+    await prompt.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('已保存备注')).toBeVisible();
+    await expect(added).toContainText('备注:' + '唐'.repeat(20));
+    expect((await storedMarks(page))[0]).toEqual({ info: [618, 3, 10], name: '武德元年', desc: '唐'.repeat(100) });
+
+    await added.getByRole('button', { name: '编辑备注' }).click();
+    await dialogWith(page, '可针对【六一八年二月初九】备注内容').getByRole('textbox').fill('');
+    await dialogWith(page, '可针对【六一八年二月初九】备注内容').getByRole('button', { name: '确认' }).click();
+    await expect(entries(sheet).first()).toContainText('618/03/10');
+
+    await entries(sheet).first().getByRole('button', { name: '删除收藏' }).click();
+    const confirm = dialogWith(page, '删除【六一八年二月初九】收藏记录？');
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await expect(confirm).toBeHidden();
+    await expect(entry(sheet, '武德元年')).toBeVisible();
+
+    await entry(sheet, '武德元年').getByRole('button', { name: '删除收藏' }).click();
+    await dialogWith(page, '删除【六一八年二月初九】收藏记录？').getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('已删除')).toBeVisible();
+    await expect(entry(sheet, '武德元年')).toBeHidden();
+    expect((await storedMarks(page)).map((mark) => mark.name)).toEqual(['庆历六年', '上元二年', '永和九年']);
+  });
+
+  test('opens a favourite on its day, and keeps a day added there through a later delete', async ({ page }) => {
+    await openEraTable(page);
+    const sheet = await openFavourites(page);
+    await entry(sheet, '庆历六年').click();
+    const yearSheet = page.getByRole('region', { name: '【庆历六年】日历换算' });
+    await expect(yearSheet.getByText('阳历 : 1046/10/17')).toBeVisible();
+    await expect(yearSheet.getByText('阴历 : 一〇四六年九月十五')).toBeVisible();
+    const settings = await storedSettings(page);
+    expect([settings.nowYear, settings.nowMonth, settings.nowDay]).toEqual([1046, 10, 17]);
+
+    const markButton = yearSheet.getByRole('button', { name: '加入收藏' });
+    await expect(markButton).toHaveCSS('background-color', GREY);
+
+    await yearSheet.getByRole('button', { name: '1046年10月20日', exact: true }).click();
+    await expect(markButton).toHaveCSS('background-color', ACCENT);
+    await markButton.click();
+    await expect(page.getByText('已加入收藏')).toBeVisible();
+    await expect(markButton).toHaveCSS('background-color', GREY);
+    await yearSheet.getByRole('button', { name: '关闭' }).click();
+    await expect(yearSheet).toBeHidden();
+    await expect(entries(sheet).first()).toContainText('庆历六年 / 一〇四六年九月十八');
+
+    await entry(sheet, '永和九年').getByRole('button', { name: '删除收藏' }).click();
+    await dialogWith(page, '删除【三五三年三月初三】收藏记录？').getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('已删除')).toBeVisible();
+    expect((await storedMarks(page)).map((mark) => mark.info)).toEqual([[1046, 10, 20], [1046, 10, 17], [675, 10, 3]]);
+  });
+
+  test('shows the policy pages over the favourites and keeps the choice open underneath', async ({ page }) => {
+    await openEraTable(page);
+    const sheet = await openFavourites(page);
+    for (const [choice, title, path] of [['用户协议', '用户协议', '/oreval/agreement/'], ['隐私协议', '隐私政策', '/oreval/privacy/']]) {
+      await sheet.getByRole('button', { name: '隐私协议' }).click();
+      const choices = page.getByRole('dialog').filter({ hasText: '隐私协议查看' });
+      await choices.getByRole('button', { name: choice }).click();
+      const frame = page.locator(`iframe[title="${title}"]`);
+      await expect(frame).toHaveAttribute('src', new RegExp(path + '$'));
+      await page.getByRole('heading', { name: title }).locator('..').getByRole('button', { name: '返回' }).click();
+      await expect(frame).toBeHidden();
+      await expect(choices.getByText('隐私协议查看')).toBeVisible();
+      await choices.getByRole('button', { name: '取消' }).click();
+      await expect(choices).toBeHidden();
+    }
+  });
+});
