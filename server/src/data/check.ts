@@ -1,15 +1,19 @@
-import { CsvFormatError, erasCsvPath, parseEras, readErasCsv } from './eras-csv.js';
+import { CsvFormatError, erasCsvPath, parseEras, readErasCsv, type Era } from './eras-csv.js';
 import { countByGroup, findProblems } from './validate.js';
 
-function main(path: string): number {
-  let eras;
+function readEras(path: string): Era[] | undefined {
   try {
-    eras = parseEras(readErasCsv(path));
+    return parseEras(readErasCsv(path));
   } catch (error) {
     if (!(error instanceof CsvFormatError)) throw error;
     console.error(`${path}: ${error.message}`);
-    return 1;
+    return undefined;
   }
+}
+
+function main(path: string): number {
+  const eras = readEras(path);
+  if (!eras) return 1;
   const counts = countByGroup(eras);
   console.log('group\teras\tyears');
   for (const { group, eras: eraCount, years } of counts) console.log(`${group}\t${eraCount}\t${years}`);

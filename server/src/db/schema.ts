@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Insertable } from 'kysely';
 
 export interface YearTable {
   id: number;
@@ -47,10 +47,7 @@ export interface Database {
   meta: MetaTable;
 }
 
-export type YearRow = Selectable<YearTable>;
 export type NewYear = Insertable<YearTable>;
-export type UserRow = Selectable<UserTable>;
-export type FeedbackRow = Selectable<FeedbackTable>;
 export type NewFeedback = Insertable<FeedbackTable>;
 
 export type Engine = 'sqlite' | 'postgres';

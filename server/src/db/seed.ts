@@ -13,7 +13,7 @@ const expansionVersion = '1';
 /** Any fixed number: it names the lock that keeps two starting services from seeding at once. */
 const seedLockId = 7_301_115;
 
-export function sourceHash(csvText: string): string {
+function sourceHash(csvText: string): string {
   return createHash('sha256').update(`${expansionVersion}\n${csvText}`).digest('hex');
 }
 

@@ -27,7 +27,7 @@ export function text(minLength: number, maxLength: number): JsonSchema {
   return { type: 'string', minLength, maxLength };
 }
 
-export const installationIdPattern = '^[0-9A-Za-z]{8}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{12}$';
+const installationIdPattern = '^[0-9A-Za-z]{8}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{12}$';
 
 export const params = {
   pageNo: { label: '页码', schema: wholeNumber(0, 1_000_000), rule: '须为 0 到 1000000 之间的整数' },

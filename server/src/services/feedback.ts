@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database, Engine } from '../db/schema.js';
 import { feedbackRepository } from '../repositories/feedback.js';
 
-export const feedbackLimit = { count: 5, windowMs: 60_000 } as const;
+const feedbackLimit = { count: 5, windowMs: 60_000 } as const;
 
 export interface FeedbackSubmission {
   uuid: string;

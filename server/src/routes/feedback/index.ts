@@ -14,7 +14,7 @@ interface FeedbackQuery {
   userid?: string;
 }
 
-export const maxFeedbackLength = 200;
+const maxFeedbackLength = 200;
 
 const query = queryContract({
   type: params.feedbackType,
