@@ -1,7 +1,7 @@
 /**
- * Least-recently-used store of serialised replies, bounded by their total length. The year
- * table changes only when a process starts on a new era file, so a reply made once stays right
- * for the life of the process.
+ * Least-recently-used store of serialised replies, bounded by an estimate of the memory it holds.
+ * The year table changes only when a process starts on a new era file, so a reply made once stays
+ * right for the life of the process.
  */
 export class ReplyCache {
   private readonly entries = new Map<string, string>();
@@ -20,18 +20,26 @@ export class ReplyCache {
   }
 
   set(key: string, value: string): void {
-    if (value.length > this.maxChars) return;
+    if (cost(key, value) > this.maxChars) return;
     const previous = this.entries.get(key);
     if (previous !== undefined) {
       this.entries.delete(key);
-      this.size -= previous.length;
+      this.size -= cost(key, previous);
     }
     this.entries.set(key, value);
-    this.size += value.length;
+    this.size += cost(key, value);
     for (const [oldest, old] of this.entries) {
       if (this.size <= this.maxChars) break;
       this.entries.delete(oldest);
-      this.size -= old.length;
+      this.size -= cost(oldest, old);
     }
   }
+}
+
+/**
+ * The key counts as well as the reply: many small replies (empty lists for made-up names) must
+ * not slip under the bound.
+ */
+function cost(key: string, value: string): number {
+  return key.length + value.length;
 }

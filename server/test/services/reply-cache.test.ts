@@ -23,17 +23,17 @@ describe('the reply cache', () => {
   });
 
   it('replaces an entry under the same key without counting it twice', () => {
-    const cache = new ReplyCache(10);
+    const cache = new ReplyCache(12);
     cache.set('a', '01234');
     cache.set('a', '56789');
     cache.set('b', '01234');
     expect([cache.get('a'), cache.get('b')]).toEqual(['56789', '01234']);
   });
 
-  it('does not keep a reply larger than all of it', () => {
-    const cache = new ReplyCache(4);
+  it('does not keep a reply larger than all of it, key included', () => {
+    const cache = new ReplyCache(5);
     cache.set('a', '0123');
-    cache.set('big', '01234');
-    expect([cache.get('a'), cache.get('big')]).toEqual(['0123', undefined]);
+    cache.set('b', '01234');
+    expect([cache.get('a'), cache.get('b')]).toEqual(['0123', undefined]);
   });
 });
