@@ -16,7 +16,7 @@ export class ReplyError extends Error {
   }
 }
 
-export const messages = {
+const messages = {
   notFound: '请求的接口不存在',
   internal: '服务器内部错误，请稍后再试',
   badRequest: '请求无效',
