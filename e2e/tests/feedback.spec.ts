@@ -1,0 +1,100 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { expect, test, type Page } from '@playwright/test';
+import { seedSettings, storedSettings } from '../support/app';
+import { mailLinkPattern, recordMailLinks } from '../support/mailLinks';
+import { startService, type RunningService } from '../support/service';
+
+// A service of its own, so that the test can read what it stored.
+let service: RunningService;
+
+test.beforeAll(async () => {
+  service = await startService();
+});
+
+test.afterAll(async () => {
+  await service?.stop();
+});
+
+interface StoredFeedback {
+  content: string;
+}
+
+function storedFeedback(uuid: string): StoredFeedback[] {
+  const db = new Database(join(service.dataDir, 'oreval.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT content FROM feedback WHERE uuid = ? ORDER BY id').all(uuid) as StoredFeedback[];
+  } finally {
+    db.close();
+  }
+}
+
+const field = (page: Page) => page.getByPlaceholder('请输入反馈内容。');
+
+async function openFeedback(page: Page): Promise<string> {
+  await seedSettings(page, { isOpend: true });
+  await page.goto(service.baseUrl + '/#/feedback');
+  await expect(page.getByRole('heading', { name: '联系我们' })).toBeVisible();
+  return String((await storedSettings(page)).uuid);
+}
+
+test.describe('feedback form', () => {
+  test('sends the trimmed text, thanks the user and closes to the era table', async ({ page }) => {
+    const uuid = await openFeedback(page);
+    await expect(page.getByText('小提示 : 请留下您的宝贵意见，我们会尽快处理')).toBeVisible();
+    await field(page).fill('  纪年查询很好用\n希望加上节气  \n');
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/year/addfeedback');
+    await page.getByRole('button', { name: '提交反馈' }).click();
+    const query = new URL((await sent).url()).searchParams;
+    expect([...query.keys()].slice(0, 2)).toStrictEqual(['type', 'feed_desc']);
+    expect(query.get('type')).toBe('oreval_app');
+
+    await expect(page.getByText('感谢你的反馈,我们会尽快处理')).toBeVisible();
+    await expect(page).toHaveURL(/#\/index$/);
+    await expect(page.getByRole('table', { name: '年号表' })).toBeVisible();
+    expect(storedFeedback(uuid)).toStrictEqual([{ content: '纪年查询很好用\n希望加上节气' }]);
+  });
+
+  test('refuses an empty text: nothing is stored and nobody is thanked', async ({ page }) => {
+    const uuid = await openFeedback(page);
+    await field(page).fill('   ');
+    const refused = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/year/addfeedback');
+    await page.getByRole('button', { name: '提交反馈' }).click();
+    expect(await (await refused).json()).toMatchObject({ status: '400', msg: '反馈内容不能为空' });
+    await expect(page).toHaveURL(/#\/index$/);
+    await expect(page.getByText('感谢你的反馈,我们会尽快处理')).toHaveCount(0);
+    expect(storedFeedback(uuid)).toStrictEqual([]);
+  });
+
+  // The service sends its refusals with HTTP status 400, and the HTTP client drops every reply outside
+  // 200-299 as a failed request without showing it; this waits until the two agree.
+  test.fixme('shows the service\'s reason for refusing an empty text', async ({ page }) => {
+    await openFeedback(page);
+    await page.getByRole('button', { name: '提交反馈' }).click();
+    await expect(page.getByText('反馈内容不能为空')).toBeVisible();
+  });
+
+  test('keeps no more than 200 characters, typed or pasted', async ({ page }) => {
+    await openFeedback(page);
+    await field(page).fill('年'.repeat(250));
+    await expect(field(page)).toHaveValue('年'.repeat(200));
+    await field(page).press('End');
+    await page.keyboard.type('号');
+    await expect(field(page)).toHaveValue('年'.repeat(200));
+  });
+
+  test('stays 340 high on a desktop while the field has the focus', async ({ page }) => {
+    await openFeedback(page);
+    const sheet = page.locator('.feedback-sheet');
+    await field(page).focus();
+    expect((await sheet.boundingBox())?.height).toBe(340);
+  });
+
+  test('"电子邮箱" composes the mail to the developer and leaves the form open', async ({ page }) => {
+    const links = await recordMailLinks(page);
+    const uuid = await openFeedback(page);
+    await page.getByRole('link', { name: '电子邮箱' }).click();
+    await expect.poll(() => links[0]).toMatch(mailLinkPattern(uuid));
+    await expect(page.getByRole('heading', { name: '联系我们' })).toBeVisible();
+  });
+});
