@@ -1,0 +1,229 @@
+// Start-up benchmark of the app: the time from navigation to the first era rows on screen, in a phone
+// viewport with the CPU slowed four times, against a floor page that fetches the same page of records
+// and writes it as a plain table. Both pages go through one small loopback proxy in front of the real
+// service, so they share the origin, the network path and the API. Prints figures; never fails on them.
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/chromium';
+import { startService } from '../e2e/support/service';
+
+const runs = 7;
+const cpuSlowdown = 4;
+const overallLimitMs = 240_000;
+const runLimitMs = 20_000;
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
+const targets = { ratio: 2.5, startJsKb: 120 };
+const distDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '../app/dist');
+
+// The same request the app's first page makes on a phone, identifiers included (empty at a first start).
+const FLOOR_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>floor</title></head>
+<body><table><thead><tr><th>年</th><th>年号</th><th>干支</th><th>皇帝</th></tr></thead><tbody id="rows"></tbody></table>
+<script>
+fetch('/api/year/getdata?pageNo=0&pageSize=20&type=' + encodeURIComponent('唐') + '&userid=&uuid=')
+  .then((reply) => reply.json())
+  .then((envelope) => {
+    const rows = document.getElementById('rows');
+    for (const r of envelope.data) {
+      const tr = document.createElement('tr');
+      for (const text of [r.year + '\\n' + r.dynasty, r.nianhao + '\\n' + r.nianshu_cz, r.zodiac, r.emperor + '\\n' + r.name]) {
+        const td = document.createElement('td');
+        td.style.whiteSpace = 'pre-line';
+        td.textContent = text;
+        tr.appendChild(td);
+      }
+      rows.appendChild(tr);
+    }
+  });
+</script></body></html>`;
+
+// Runs in the page before its own scripts: notes when the first body row with text is in the document,
+// then waits for the next frame so that the time includes drawing it.
+const ROW_WATCH = `(() => {
+  const seen = () => {
+    const cell = document.querySelector('tbody tr td');
+    if (!cell || !cell.textContent || !cell.textContent.trim()) return false;
+    requestAnimationFrame(() => { window.__firstRowsAt = performance.now(); });
+    return true;
+  };
+  const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
+  document.addEventListener('DOMContentLoaded', () => {
+    if (!seen()) observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+})();`;
+
+interface Asset {
+  url: string;
+  kind: 'js' | 'css';
+  gzipBytes: number;
+}
+
+interface RunResult {
+  ms: number;
+  assets: Asset[];
+}
+
+function assetKind(url: string, contentType: string): Asset['kind'] | undefined {
+  const path = new URL(url).pathname;
+  if (/javascript/.test(contentType) || path.endsWith('.js')) return 'js';
+  if (/text\/css/.test(contentType) || path.endsWith('.css')) return 'css';
+  return undefined;
+}
+
+function proxyTo(serviceUrl: string): Promise<{ server: Server; url: string }> {
+  const target = new URL(serviceUrl);
+  const server = createServer((incoming: IncomingMessage, outgoing: ServerResponse) => {
+    if (incoming.url === '/floor.html') {
+      outgoing.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      outgoing.end(FLOOR_PAGE);
+      return;
+    }
+    const forward = httpRequest(
+      { host: target.hostname, port: target.port, path: incoming.url, method: incoming.method, headers: { ...incoming.headers, host: target.host } },
+      (reply) => {
+        outgoing.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(outgoing);
+      },
+    );
+    forward.on('error', () => {
+      outgoing.writeHead(502);
+      outgoing.end();
+    });
+    incoming.pipe(forward);
+  });
+  return new Promise((done) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      done({ server, url: `http://127.0.0.1:${port}` });
+    });
+  });
+}
+
+async function measure(browser: Browser, url: string): Promise<RunResult> {
+  const context = await browser.newContext(phone);
+  try {
+    // A returning user who has agreed: the start that people see every day, without the consent sheet.
+    await context.addInitScript(() => localStorage.setItem('oreval.isOpend', 'true'));
+    await context.addInitScript(ROW_WATCH);
+    const page: Page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const assets: Promise<Asset | undefined>[] = [];
+    let rowsShown = false;
+    page.on('response', (response) => {
+      const kind = assetKind(response.url(), response.headers()['content-type'] ?? '');
+      if (!kind || rowsShown) return;
+      assets.push(
+        response.body().then(
+          (body) => ({ url: response.url(), kind, gzipBytes: gzipSync(body, { level: 9 }).length }),
+          () => undefined,
+        ),
+      );
+    });
+    await page.goto(url, { timeout: runLimitMs });
+    const handle = await page.waitForFunction(() => (window as { __firstRowsAt?: number }).__firstRowsAt, undefined, {
+      timeout: runLimitMs,
+      polling: 50,
+    });
+    rowsShown = true;
+    const ms = Number(await handle.jsonValue());
+    return { ms, assets: (await Promise.all(assets)).filter((asset): asset is Asset => asset !== undefined) };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function kb(bytes: number): string {
+  return (bytes / 1024).toFixed(1) + ' KB';
+}
+
+/** The built chunk of the lunar-calendar library, found by the names of its own utility classes. */
+function lunarChunk(): { name: string; gzipBytes: number } | undefined {
+  const assetsDir = join(distDir, 'assets');
+  for (const name of readdirSync(assetsDir).filter((file) => file.endsWith('.js'))) {
+    const text = readFileSync(join(assetsDir, name));
+    if (text.includes('LunarUtil') && text.includes('SolarUtil')) {
+      return { name, gzipBytes: gzipSync(text, { level: 9 }).length };
+    }
+  }
+  return undefined;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    console.error('app/dist is missing: run `npm run build -w app` first');
+    process.exitCode = 1;
+    return;
+  }
+  const service = await startService();
+  const proxy = await proxyTo(service.baseUrl);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const appTimes: number[] = [];
+    const floorTimes: number[] = [];
+    let startAssets: Asset[] = [];
+    // One unmeasured round warms the service's database and the operating system's file cache.
+    await measure(browser, proxy.url + '/#/index');
+    await measure(browser, proxy.url + '/floor.html');
+    for (let run = 0; run < runs; run += 1) {
+      // Alternating the order keeps a slow moment of the machine from landing on one side only.
+      const order = run % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+      for (const which of order) {
+        const result = await measure(browser, proxy.url + (which === 'app' ? '/#/index' : '/floor.html'));
+        if (which === 'app') {
+          appTimes.push(result.ms);
+          startAssets = result.assets;
+        } else {
+          floorTimes.push(result.ms);
+        }
+      }
+    }
+    const appMs = median(appTimes);
+    const floorMs = median(floorTimes);
+    const js = startAssets.filter((asset) => asset.kind === 'js');
+    const css = startAssets.filter((asset) => asset.kind === 'css');
+    const jsBytes = js.reduce((sum, asset) => sum + asset.gzipBytes, 0);
+    const cssBytes = css.reduce((sum, asset) => sum + asset.gzipBytes, 0);
+    const lunar = lunarChunk();
+    const lunarAtStart = lunar !== undefined && js.some((asset) => asset.url.endsWith('/' + lunar.name));
+
+    console.log(`App start, phone 390×844, CPU slowed ${cpuSlowdown}×, ${runs} runs each (medians, time to the first era rows drawn)`);
+    console.log(`  app:   ${appMs.toFixed(0)} ms   (runs: ${appTimes.map((ms) => ms.toFixed(0)).join(', ')})`);
+    console.log(`  floor: ${floorMs.toFixed(0)} ms   (runs: ${floorTimes.map((ms) => ms.toFixed(0)).join(', ')})`);
+    console.log(`  ratio app / floor: ${(appMs / floorMs).toFixed(2)}   (target ≤ ${targets.ratio})`);
+    console.log(`Loaded before the rows were shown, gzipped (level 9):`);
+    console.log(`  JavaScript: ${kb(jsBytes)} in ${js.length} files   (target ≤ ${targets.startJsKb} KB)`);
+    for (const asset of js) console.log(`    ${new URL(asset.url).pathname}  ${kb(asset.gzipBytes)}`);
+    console.log(`  CSS: ${kb(cssBytes)} in ${css.length} files`);
+    for (const asset of css) console.log(`    ${new URL(asset.url).pathname}  ${kb(asset.gzipBytes)}`);
+    if (lunar) {
+      console.log(`Lunar-calendar chunk: assets/${lunar.name}  ${kb(lunar.gzipBytes)} gzipped, ${lunarAtStart ? 'LOADED at start' : 'not loaded at start'}`);
+    } else {
+      console.log('Lunar-calendar chunk: none found among the built JavaScript files');
+    }
+  } finally {
+    await browser.close();
+    proxy.server.closeAllConnections();
+    await new Promise((done) => proxy.server.close(done));
+    await service.stop();
+  }
+}
+
+const deadline = setTimeout(() => {
+  console.error(`benchmark gave up after ${overallLimitMs / 1000} s`);
+  process.exit(1);
+}, overallLimitMs);
+deadline.unref();
+
+await main();
