@@ -1,0 +1,160 @@
+// Year-sheet benchmark: in a phone viewport with the CPU slowed four times, against the real service,
+// the time from a tap on an era-table row to the year sheet's lunar line (the first opening of a page,
+// which loads the lunar library, and later ones), and from a tap on a day to its new lines. The times are
+// taken inside the page, from the tap's pointerdown to the DOM change that shows the line and to the next
+// animation frame after it. Prints figures; never fails on them.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/chromium';
+import { startService } from '../e2e/support/service';
+
+const runs = 7;
+const laterOpeningsPerRun = 3;
+const dayTapsPerRun = 3;
+const cpuSlowdown = 4;
+const overallLimitMs = 240_000;
+const stepLimitMs = 15_000;
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
+const targets = { firstMs: 300, laterMs: 150, dayTapMs: 50 };
+const distDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '../app/dist');
+
+interface Timing {
+  /** pointerdown to the DOM change that shows the line. */
+  dom: number;
+  /** pointerdown to the animation frame after that change. */
+  frame: number;
+}
+
+/**
+ * Arms a measurement in the page: it starts at the next pointerdown and ends when the newest lunar line
+ * reads something other than it read before the tap (nothing, for an opening).
+ */
+async function arm(page: Page): Promise<void> {
+  // No named functions in here: tsx would wrap them in a helper that the page does not have.
+  await page.evaluate((limit) => {
+    const before = Array.from(document.querySelectorAll('.year-sheet-lunar')).at(-1)?.textContent ?? '';
+    const holder = window as Window & { benchTiming?: Promise<{ dom: number; frame: number }> };
+    holder.benchTiming = new Promise((done, fail) => {
+      let start: number | undefined;
+      document.addEventListener('pointerdown', () => { start = performance.now(); }, { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        const now = Array.from(document.querySelectorAll('.year-sheet-lunar')).at(-1)?.textContent ?? '';
+        if (start === undefined || now === before || !now.startsWith('阴历 : ') || now === '阴历 : ') {
+          return;
+        }
+        const begun = start;
+        const dom = performance.now() - begun;
+        observer.disconnect();
+        requestAnimationFrame(() => done({ dom, frame: performance.now() - begun }));
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      setTimeout(() => fail(new Error('no lunar line in time')), limit);
+    });
+  }, stepLimitMs);
+}
+
+function measured(page: Page): Promise<Timing> {
+  return page.evaluate(() => (window as Window & { benchTiming?: Promise<Timing> }).benchTiming as Promise<Timing>);
+}
+
+async function timeTap(page: Page, tap: () => Promise<void>): Promise<Timing> {
+  await arm(page);
+  await tap();
+  return measured(page);
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.locator('.year-sheet-lunar').waitFor({ state: 'detached', timeout: stepLimitMs });
+}
+
+const rowCell = (page: Page, year: number) =>
+  page.getByRole('table', { name: '年号表' }).getByRole('row', { name: new RegExp(`^${year}\\b`) }).getByRole('cell').first();
+
+interface RunFigures {
+  first: Timing;
+  later: Timing[];
+  dayTaps: Timing[];
+}
+
+async function oneRun(browser: Browser, baseUrl: string): Promise<RunFigures> {
+  const context = await browser.newContext({ ...phone, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  try {
+    // A returning user: consent given, so no sheet covers the table.
+    await context.addInitScript(() => localStorage.setItem('oreval.isOpend', 'true'));
+    const page = await context.newPage();
+    await page.goto(baseUrl + '/#/index');
+    await rowCell(page, 625).waitFor({ timeout: stepLimitMs });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+    const first = await timeTap(page, () => rowCell(page, 618).click());
+    const dayTaps: Timing[] = [];
+    for (let i = 0; i < dayTapsPerRun; i += 1) {
+      const label = `618年1月${10 + i}日`;
+      dayTaps.push(await timeTap(page, () => page.getByRole('button', { name: label, exact: true }).click()));
+    }
+    await closeSheet(page);
+    const later: Timing[] = [];
+    for (let i = 0; i < laterOpeningsPerRun; i += 1) {
+      later.push(await timeTap(page, () => rowCell(page, 619 + i).click()));
+      await closeSheet(page);
+    }
+    return { first, later, dayTaps };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function line(name: string, timings: Timing[], target: number): string {
+  const dom = median(timings.map((timing) => timing.dom));
+  const frame = median(timings.map((timing) => timing.frame));
+  const all = timings.map((timing) => timing.frame.toFixed(0)).join(' ');
+  return `${name.padEnd(22)} median ${dom.toFixed(1).padStart(6)} ms to the DOM, ${frame.toFixed(1).padStart(6)} ms to the frame`
+    + `   target <= ${target} ms: ${frame <= target ? 'met' : 'missed'}   (frames: ${all})`;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(resolve(distDir, 'index.html'))) {
+    console.log('app/dist is missing: run `npm run build -w app` first');
+    process.exitCode = 1;
+    return;
+  }
+  const service = await startService();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const results: RunFigures[] = [];
+  try {
+    console.log(`year sheet, phone 390×844, CPU slowed ${cpuSlowdown}×, ${runs} runs (each a fresh browser context)`);
+    for (let run = 0; run < runs; run += 1) {
+      results.push(await oneRun(browser, service.baseUrl));
+    }
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+  console.log(line('first opening', results.map((result) => result.first), targets.firstMs));
+  console.log(line('later opening', results.flatMap((result) => result.later), targets.laterMs));
+  console.log(line('day tap', results.flatMap((result) => result.dayTaps), targets.dayTapMs));
+}
+
+const deadline = setTimeout(() => {
+  console.log(`stopped: the benchmark took longer than ${overallLimitMs / 1000} s`);
+  process.exit(1);
+}, overallLimitMs);
+
+main().then(
+  () => clearTimeout(deadline),
+  (error: unknown) => {
+    clearTimeout(deadline);
+    console.error(error);
+    process.exitCode = 1;
+  },
+);
