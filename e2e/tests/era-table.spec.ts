@@ -27,6 +27,24 @@ function isPageRequest(url: string, pageNo: number, extra: Record<string, string
   );
 }
 
+/** A finger drag over the list from one height to another; `whileHeld` runs before the finger lifts. */
+async function dragList(page: Page, fromY: number, toY: number, whileHeld?: () => Promise<void>): Promise<void> {
+  const box = await eraList(page).boundingBox();
+  if (!box) {
+    throw new Error('the era list is not on screen');
+  }
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + fromY }] });
+  const steps = 10;
+  for (let step = 1; step <= steps; step += 1) {
+    const y = box.y + fromY + ((toY - fromY) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await whileHeld?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 const layouts = {
   phone: { columns: ['年', '年号', '干支', '皇帝'], pageSize: '20', firstOfPage2: '638' },
   tablet: { columns: ['年', '朝代', '年号', '年数', '干支', '皇帝', '名字'], pageSize: '30', firstOfPage2: '648' },
@@ -101,6 +119,31 @@ test.describe('era table', () => {
     await expect(page.getByText('上拉加载更多')).toBeVisible();
     await expect(eraTable(page).getByText('试作')).toBeHidden();
     await expect(bodyRow(page, 0)).toContainText('618');
+  });
+
+  test('reloads the first page when pulled down at the top', async ({ page }) => {
+    await openEraTable(page);
+    await expect(bodyRow(page, 0)).toContainText('618');
+    const nextPage = page.waitForRequest((request) => isPageRequest(request.url(), 1));
+    await scrollListTo(page, 'end');
+    await nextPage;
+    await scrollListTo(page, 0);
+    const reload = page.waitForRequest((request) => isPageRequest(request.url(), 0, { type: '唐' }));
+    await dragList(page, 40, 340);
+    await reload;
+    await expect(bodyRow(page, 0)).toContainText('618');
+  });
+
+  test('loads more when a list too short to scroll is pulled up far enough', async ({ page }) => {
+    await page.route((url) => url.pathname === '/api/year/getdata', (route) => route.fulfill({ json: { status: '200', msg: '', data: [] } }));
+    await openEraTable(page);
+    await expect(page.getByRole('button', { name: '点击重新获取' })).toBeVisible();
+    await expect(page.getByText('上拉加载更多')).toBeVisible();
+    const nextPage = page.waitForRequest((request) => isPageRequest(request.url(), 1));
+    // Low on the list: the notice in the middle of the screen would take the touches.
+    await dragList(page, 550, 350, () => expect(page.getByText('松手即可加载')).toBeVisible());
+    await nextPage;
+    await expect(page.getByText('上拉加载更多')).toBeVisible();
   });
 
   test('pins the column titles once scrolled past 60 and takes them away below 20', async ({ page }) => {
