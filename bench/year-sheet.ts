@@ -4,6 +4,7 @@
 // taken inside the page, from the tap's pointerdown to the DOM change that shows the line and to the next
 // animation frame after it. Prints figures; never fails on them.
 import { existsSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -133,6 +134,8 @@ async function main(): Promise<void> {
   const results: RunFigures[] = [];
   try {
     console.log(`year sheet, phone 390×844, CPU slowed ${cpuSlowdown}×, ${runs} runs (each a fresh browser context)`);
+    // Other work on the machine moves every figure; the load average says how much there was.
+    console.log(`load average ${loadavg().map((load) => load.toFixed(2)).join(' ')}`);
     for (let run = 0; run < runs; run += 1) {
       results.push(await oneRun(browser, service.baseUrl));
     }
