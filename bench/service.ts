@@ -18,6 +18,8 @@ type ToChild = { kind: 'rss' } | { kind: 'body'; body: string };
 type FromChild = { kind: 'listening'; port: number } | { kind: 'rss'; rss: number };
 
 const connections = 50;
+// One load-generating thread saturates before a Fastify server does on a small machine.
+const workers = 4;
 const warmUpSeconds = 1;
 const runSeconds = 5;
 const overallLimitMs = 180_000;
@@ -152,8 +154,8 @@ interface Figures {
 async function load(name: string, server: Server, path: string): Promise<Figures> {
   const { default: autocannon } = await import('autocannon');
   const url = `http://${host}:${server.port}${path}`;
-  await autocannon({ url, connections, duration: warmUpSeconds });
-  const result = await autocannon({ url, connections, duration: runSeconds });
+  await autocannon({ url, connections, duration: warmUpSeconds, workers });
+  const result = await autocannon({ url, connections, duration: runSeconds, workers });
   const rss = await rssOf(server);
   return {
     name,
@@ -185,7 +187,7 @@ async function main(): Promise<void> {
   }, overallLimitMs);
   deadline.unref();
 
-  console.log(`Oreval service benchmark: ${connections} connections, ${warmUpSeconds} s warm-up, ${runSeconds} s per run, on ${host}`);
+  console.log(`Oreval service benchmark: ${connections} connections from ${workers} threads, ${warmUpSeconds} s warm-up, ${runSeconds} s per run, on ${host}`);
   // Other work on the machine moves every figure; the load average says how much there was.
   console.log(`load average at start: ${loadavg().map((value) => value.toFixed(2)).join(' ')}\n`);
   const getdata = yearPath('getdata', { pageNo: 0, pageSize: 20, type: '唐' });
