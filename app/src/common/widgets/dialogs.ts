@@ -1,8 +1,7 @@
-import { showConfirmDialog, showDialog } from 'vant';
-import 'vant/es/dialog/style';
 import { Navigator } from './navigator';
-import PromptDialog from './PromptDialog.vue';
-import ActionSheetView from './ActionSheetView.vue';
+
+// Dialogs open only on the user's demand, so their code stays out of what the app loads at start.
+const alertDialogs = () => import('./alertDialogs');
 
 export interface AlertOptions {
   title: string;
@@ -13,6 +12,7 @@ export interface AlertOptions {
 
 /** An alert with one button; completes when it is closed. */
 export async function showAlert(options: AlertOptions): Promise<void> {
+  const { showDialog } = await alertDialogs();
   await showDialog({ title: options.title, message: options.message, confirmButtonText: options.confirmText });
 }
 
@@ -22,6 +22,7 @@ export interface ConfirmOptions extends AlertOptions {
 
 /** A confirmation with cancel and confirm; anything but confirm counts as cancel. */
 export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
+  const { showConfirmDialog } = await alertDialogs();
   try {
     await showConfirmDialog({
       title: options.title,
@@ -48,7 +49,8 @@ export interface PromptOptions {
 }
 
 /** A text-input dialog; completes with the confirmed text, or undefined when cancelled. */
-export function showPrompt(options: PromptOptions): Promise<string | undefined> {
+export async function showPrompt(options: PromptOptions): Promise<string | undefined> {
+  const { default: PromptDialog } = await import('./PromptDialog.vue');
   return Navigator.bare<string>(PromptDialog, { options });
 }
 
@@ -70,6 +72,7 @@ export interface ActionSheetOptions {
 }
 
 /** An action sheet; completes with the chosen action's index, or undefined for cancel. */
-export function showActionSheet(options: ActionSheetOptions): Promise<number | undefined> {
+export async function showActionSheet(options: ActionSheetOptions): Promise<number | undefined> {
+  const { default: ActionSheetView } = await import('./ActionSheetView.vue');
   return Navigator.bare<number>(ActionSheetView, { options });
 }

@@ -4,7 +4,6 @@ import { tr } from '../../common/i18n';
 import { loadedLunar, lunarCalendar } from '../../common/utils/lunar';
 import { Navigator } from '../../common/widgets/navigator';
 import { Overlay } from '../../common/widgets/overlay';
-import MarkSheet from '../widgets/MarkSheet.vue';
 
 /** Opens the favourites sheet, or says that there are no favourites. */
 export async function goMark(): Promise<void> {
@@ -12,7 +11,10 @@ export async function goMark(): Promise<void> {
     Overlay.error(tr('你还没有收藏任何年号数据'));
     return;
   }
-  const lunar = loadedLunar() ?? (await lunarCalendar());
+  const [lunar, { default: MarkSheet }] = await Promise.all([
+    loadedLunar() ?? lunarCalendar(),
+    import('../widgets/MarkSheet.vue'),
+  ]);
   if (!lunar) {
     return;
   }

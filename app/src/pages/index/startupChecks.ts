@@ -5,8 +5,6 @@ import { readUpdateOffer, useridText } from '../../common/utils/loginReply';
 import { compareVersions } from '../../common/utils/version';
 import { Navigator } from '../../common/widgets/navigator';
 import { Overlay } from '../../common/widgets/overlay';
-import PrivacyPage from '../widgets/PrivacyPage.vue';
-import VersionSheet from '../widgets/VersionSheet.vue';
 
 /** What the start-up checks need of the era table page. */
 export interface StartupHost {
@@ -29,11 +27,13 @@ export async function showPrivacySheet(): Promise<void> {
     return;
   }
   const fraction = consentSheetFraction(window.innerHeight);
+  const { default: PrivacyPage } = await import('../widgets/PrivacyPage.vue');
   void Navigator.present(PrivacyPage, {}, { height: `${fraction * 100}%`, dismissible: false, backDismissible: false });
 }
 
 /** A forced update can be put away neither by a tap outside nor by the back action. */
 export async function showVersionSheet(msg: string, isUp: boolean, version: string): Promise<void> {
+  const { default: VersionSheet } = await import('../widgets/VersionSheet.vue');
   await Navigator.present(VersionSheet, { msg, isUp, version }, { height: '40%', dismissible: !isUp, backDismissible: !isUp });
 }
 

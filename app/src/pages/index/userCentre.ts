@@ -1,5 +1,4 @@
 import { Navigator } from '../../common/widgets/navigator';
-import UserSheet from '../widgets/UserSheet.vue';
 import type { UserSheetResult } from '../widgets/UserLists.vue';
 
 /** The era table's operations that the user-centre entries hand control back to. */
@@ -12,6 +11,7 @@ export interface UserCentreHost {
 
 /** Opens the menu; a query it asks for starts only once the menu has closed, so it opens over the era table. */
 export async function showUserSheet(host: UserCentreHost): Promise<void> {
+  const { default: UserSheet } = await import('../widgets/UserSheet.vue');
   const result = await Navigator.present<UserSheetResult>(UserSheet);
   switch (result) {
     case 'choose':

@@ -2,11 +2,13 @@ import { markRaw } from 'vue';
 import type { YearModel } from '../model/YearModel';
 import { loadedLunar, lunarCalendar } from '../../common/utils/lunar';
 import { Navigator } from '../../common/widgets/navigator';
-import YearSheet from './YearSheet.vue';
 
 /** Opens the year sheet over the current page and completes when it closes. */
 export async function openYearSheet(years: number, title: string): Promise<void> {
-  const lunar = loadedLunar() ?? (await lunarCalendar());
+  const [lunar, { default: YearSheet }] = await Promise.all([
+    loadedLunar() ?? lunarCalendar(),
+    import('./YearSheet.vue'),
+  ]);
   if (!lunar) {
     return;
   }

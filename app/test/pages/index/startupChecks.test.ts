@@ -38,6 +38,12 @@ function presented(component: unknown): unknown[][] {
   return present.mock.calls.filter((call) => call[0] === component);
 }
 
+/** The sheets are opened without waiting for them, after their views have loaded on demand. */
+async function loginCheckSettled(startupHost: StartupHost): Promise<void> {
+  await loginCheck(startupHost);
+  await vi.dynamicImportSettled();
+}
+
 function logged(): string[] {
   return log.mock.calls.map((call) => call.join(' '));
 }
@@ -127,7 +133,7 @@ describe('loginCheck', () => {
   ])('$name', async ({ consent, local, reply, userid, lines, update, consentSheet }) => {
     await openStore({ uuid: UUID, isOpend: consent });
     replyWith(reply);
-    await loginCheck(host(local));
+    await loginCheckSettled(host(local));
     expect(Global.getstr('userid')).toBe(userid);
     expect(logged()).toStrictEqual(lines);
     expect(presented(VersionSheet).map((call) => call[1])).toStrictEqual(update ? [update] : []);
@@ -144,21 +150,21 @@ describe('loginCheck', () => {
   it('lets a forced update sheet be put away neither by a tap outside nor by the back action', async () => {
     await openStore({ uuid: UUID, isOpend: true });
     replyWith({ ...ok, isUp: true });
-    await loginCheck(host());
+    await loginCheckSettled(host());
     expect(presented(VersionSheet)[0][2]).toMatchObject({ height: '40%', dismissible: false, backDismissible: false });
   });
 
   it('lets an optional update sheet be put away by a tap outside', async () => {
     await openStore({ uuid: UUID, isOpend: true });
     replyWith(ok);
-    await loginCheck(host());
+    await loginCheckSettled(host());
     expect(presented(VersionSheet)[0][2]).toMatchObject({ height: '40%', dismissible: true });
   });
 
   it('opens the consent sheet closable only through its buttons', async () => {
     await openStore({ uuid: UUID });
     replyWith(ok);
-    await loginCheck(host());
+    await loginCheckSettled(host());
     expect(presented(PrivacyPage)[0][2]).toMatchObject({ dismissible: false, backDismissible: false });
   });
 });
