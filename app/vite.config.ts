@@ -2,11 +2,12 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { precompress } from './build/precompress';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), precompress()],
   // Relative asset paths let the same build run from the service, from a sub-folder or inside the native web view.
   base: './',
   define: {
