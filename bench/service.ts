@@ -2,17 +2,18 @@
 // a bare Fastify route sending a pre-serialised body of the same size (the framework's ceiling)
 // and json-server serving the same year rows. Every server runs in a child process of its own,
 // so its resident memory is its own. The script prints figures and never fails on them.
-import { fork, type ChildProcess } from 'node:child_process';
+import { execFile, execFileSync, fork, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 
 // Each process imports only what its own role needs, so that a server's memory is not inflated
 // by the load generator or by the other servers' modules.
 
-type Role = 'service' | 'ceiling' | 'json-server';
+type Role = 'ceiling' | 'json-server';
 
 type ToChild = { kind: 'rss' } | { kind: 'body'; body: string };
 type FromChild = { kind: 'listening'; port: number } | { kind: 'rss'; rss: number };
@@ -25,6 +26,7 @@ const runSeconds = 5;
 const overallLimitMs = 180_000;
 const host = '127.0.0.1';
 const installation = 'BenchAbc-0000-1111-2222-333344445555';
+const serverDir = fileURLToPath(new URL('../server/', import.meta.url));
 
 const targets = { ceilingShare: 0.7, jsonServerFactor: 10, p99Ms: 5, rssMb: 120 };
 
@@ -38,19 +40,6 @@ function answerRss(): void {
   process.on('message', (message: ToChild) => {
     if (message.kind === 'rss') reply({ kind: 'rss', rss: process.memoryUsage().rss });
   });
-}
-
-async function serveService(): Promise<void> {
-  const { buildApp } = await import('../server/src/app.js');
-  const { loadConfig } = await import('../server/src/config.js');
-  const dataDir = mkdtempSync(join(tmpdir(), 'oreval-bench-'));
-  process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
-  // The built app is served too when there is one, as in `npm start`.
-  const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
-  const app = await buildApp(config);
-  await app.listen({ host, port: 0 });
-  answerRss();
-  reply({ kind: 'listening', port: portOf(app.server.address()) });
 }
 
 async function serveCeiling(): Promise<void> {
@@ -101,6 +90,8 @@ function portOf(address: unknown): number {
 interface Server {
   child: ChildProcess;
   port: number;
+  /** Resident memory in bytes, taken while the server is loaded. */
+  rss(): Promise<number>;
 }
 
 const children = new Set<ChildProcess>();
@@ -127,7 +118,58 @@ async function start(role: Role, body?: string): Promise<Server> {
   children.add(child);
   const listening = waitFor(child, 'listening');
   if (body !== undefined) child.send({ kind: 'body', body } satisfies ToChild);
-  return { child, port: (await listening).port };
+  const rss = async () => {
+    const answer = waitFor(child, 'rss');
+    child.send({ kind: 'rss' } satisfies ToChild);
+    return (await answer).rss;
+  };
+  return { child, port: (await listening).port, rss };
+}
+
+const runFile = promisify(execFile);
+
+/** Resident memory of another process, read the same way on Linux and macOS. */
+async function rssOfProcess(pid: number): Promise<number> {
+  const { stdout } = await runFile('ps', ['-o', 'rss=', '-p', String(pid)]);
+  const kibibytes = Number(stdout.trim());
+  if (!Number.isFinite(kibibytes) || kibibytes <= 0) throw new Error(`no resident memory for process ${pid}: ${stdout}`);
+  return kibibytes * 1024;
+}
+
+/**
+ * The service as `npm start` runs it: compiled by the server's build script, then plain node on
+ * dist/server.js, on SQLite in a temporary folder. It takes its settings from the environment and
+ * says its address on standard output, so the port is read from there.
+ */
+async function startService(): Promise<Server> {
+  execFileSync('npm', ['run', 'build'], { cwd: serverDir, stdio: ['ignore', 'ignore', 'inherit'] });
+  const dataDir = mkdtempSync(join(tmpdir(), 'oreval-bench-'));
+  const child = spawn(process.execPath, ['dist/server.js'], {
+    cwd: serverDir,
+    // The built app is served too when there is one, as in `npm start`.
+    env: { ...process.env, PORT: '0', HOST: host, DATA_DIR: dataDir, LOG_LEVEL: 'silent', DATABASE_URL: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.add(child);
+  child.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+  const port = await new Promise<number>((resolve, reject) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const match = /running at http:\/\/[^\s]+:(\d+)\//.exec(output);
+      if (!match) return;
+      child.stdout?.off('data', onData);
+      child.off('exit', onExit);
+      resolve(Number(match[1]));
+    };
+    const onExit = (code: number | null) => reject(new Error(`service ended early (exit ${code}): ${output}`));
+    child.stdout?.on('data', onData);
+    child.once('exit', onExit);
+  });
+  child.stdout?.resume();
+  const pid = child.pid;
+  if (pid === undefined) throw new Error('the service has no process id');
+  return { child, port, rss: () => rssOfProcess(pid) };
 }
 
 async function stop(server: Server): Promise<void> {
@@ -135,12 +177,6 @@ async function stop(server: Server): Promise<void> {
   server.child.kill('SIGTERM');
   await ended;
   children.delete(server.child);
-}
-
-async function rssOf(server: Server): Promise<number> {
-  const answer = waitFor(server.child, 'rss');
-  server.child.send({ kind: 'rss' } satisfies ToChild);
-  return (await answer).rss;
 }
 
 interface Figures {
@@ -156,7 +192,7 @@ async function load(name: string, server: Server, path: string): Promise<Figures
   const url = `http://${host}:${server.port}${path}`;
   await autocannon({ url, connections, duration: warmUpSeconds, workers });
   const result = await autocannon({ url, connections, duration: runSeconds, workers });
-  const rss = await rssOf(server);
+  const rss = await server.rss();
   return {
     name,
     requestsPerSecond: result.requests.average,
@@ -192,7 +228,7 @@ async function main(): Promise<void> {
   console.log(`load average at start: ${loadavg().map((value) => value.toFixed(2)).join(' ')}\n`);
   const getdata = yearPath('getdata', { pageNo: 0, pageSize: 20, type: '唐' });
 
-  const service = await start('service');
+  const service = await startService();
   const body = await (await fetch(`http://${host}:${service.port}${getdata}`)).text();
   const serviceRows = [
     await load('service getdata', service, getdata),
@@ -224,7 +260,7 @@ async function main(): Promise<void> {
 }
 
 const role = process.argv[2] === '--serve' ? (process.argv[3] as Role) : undefined;
-const serve: Record<Role, () => Promise<void>> = { service: serveService, ceiling: serveCeiling, 'json-server': serveJsonServer };
+const serve: Record<Role, () => Promise<void>> = { ceiling: serveCeiling, 'json-server': serveJsonServer };
 if (role) {
   process.once('SIGTERM', () => process.exit(0));
   await serve[role]();

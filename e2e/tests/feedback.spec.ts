@@ -66,9 +66,7 @@ test.describe('feedback form', () => {
     expect(storedFeedback(uuid)).toStrictEqual([]);
   });
 
-  // The service sends its refusals with HTTP status 400, and the HTTP client drops every reply outside
-  // 200-299 as a failed request without showing it; this waits until the two agree.
-  test.fixme('shows the service\'s reason for refusing an empty text', async ({ page }) => {
+  test('shows the service\'s reason for refusing an empty text', async ({ page }) => {
     await openFeedback(page);
     await page.getByRole('button', { name: '提交反馈' }).click();
     await expect(page.getByText('反馈内容不能为空')).toBeVisible();

@@ -27,8 +27,11 @@ async function start(): Promise<void> {
   process.once('SIGINT', shutDown);
 
   await app.listen({ port: config.port, host: config.host });
+  // The bound port, not the setting: PORT=0 picks a free one, and whoever started us needs to know it.
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  console.log(`Oreval is running at http://${host}:${config.port}/`);
+  console.log(`Oreval is running at http://${host}:${port}/`);
 }
 
 await start();

@@ -11,7 +11,8 @@ declare module 'fastify' {
 /** A refusal whose message is meant for the user, sent as the envelope with its status. */
 export class ReplyError extends Error {
   override name = 'ReplyError';
-  constructor(readonly statusCode: number, message: string) {
+  // Not `statusCode`: Fastify would take that for the HTTP status, and a refusal travels as HTTP 200.
+  constructor(readonly envelopeStatus: number, message: string) {
     super(message);
   }
 }
@@ -35,7 +36,15 @@ function validationMessage(issue: ValidationIssue, known: QueryMessages): string
 
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   if (error instanceof ReplyError) {
-    void reply.code(error.statusCode).send(failure(error.statusCode, error.message));
+    // The app's client drops every reply outside 200-299 without a word and shows "msg" only from
+    // a 2xx envelope whose status is not "200", so a refusal the user must read has to travel as
+    // HTTP 200. The route's 200 schema is shaped for its success data and would turn the refusal's
+    // null into, say, an empty list, so the envelope bypasses it.
+    void reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .serializer(JSON.stringify)
+      .send(failure(error.envelopeStatus, error.message));
     return;
   }
   const issue = error.validation?.[0];

@@ -1,6 +1,9 @@
 import { Writable } from 'node:stream';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { envelopeSchema, ok, replySchemas } from '../../src/http/envelope.js';
+import { ReplyError } from '../../src/http/errors.js';
+import errorHandling from '../../src/plugins/app/error-handling.js';
 import { get, installationId, startApp } from '../helpers/app.js';
 import { sqlite, type TestDatabase } from '../helpers/engines.js';
 
@@ -41,5 +44,41 @@ describe('failures and logs', () => {
     expect(lines.join('\n')).not.toContain('secret-user');
     const completed = lines.map((line) => JSON.parse(line) as Record<string, unknown>).find((entry) => entry.msg === 'request completed');
     expect(completed).toMatchObject({ reqId: expect.any(String), responseTime: expect.any(Number) });
+  });
+});
+
+describe('the reply to each kind of failure', () => {
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    app = Fastify({ logger: false });
+    await app.register(errorHandling);
+    const listReplies = replySchemas(envelopeSchema({ type: 'array', items: { type: 'integer' } }));
+    app.get<{ Querystring: { n: number } }>('/refuse', {
+      schema: { querystring: { type: 'object', required: ['n'], properties: { n: { type: 'integer' } } }, response: listReplies },
+      config: { queryMessages: { n: { label: '数目', rule: '须为整数' } } },
+    }, async (request) => {
+      if (request.query.n === 0) throw new ReplyError(400, '数目不能为零');
+      if (request.query.n === 1) throw new ReplyError(429, '太频繁了');
+      if (request.query.n === 2) throw new Error('inside');
+      return ok([request.query.n]);
+    });
+    await app.ready();
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['a success', '/refuse?n=7', 200, { status: '200', msg: 'ok', data: [7] }],
+    ['a refusal the user must read, where success carries a list', '/refuse?n=0', 200, { status: '400', msg: '数目不能为零', data: null }],
+    ['a refusal with another status', '/refuse?n=1', 200, { status: '429', msg: '太频繁了', data: null }],
+    ['a query that fails its schema', '/refuse?n=x', 400, { status: '400', msg: '参数 n（数目）须为整数', data: null }],
+    ['a missing parameter', '/refuse', 400, { status: '400', msg: '缺少参数 n（数目）', data: null }],
+    ['an unknown path', '/elsewhere', 404, { status: '404', msg: '请求的接口不存在', data: null }],
+    ['a failure inside', '/refuse?n=2', 500, { status: '500', msg: '服务器内部错误，请稍后再试', data: null }],
+  ])('answers %s', async (_case, url, statusCode, envelope) => {
+    const reply = await get(app, url);
+    expect(reply.statusCode).toBe(statusCode);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.body).toEqual(envelope);
   });
 });

@@ -1,17 +1,34 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { get, useApp } from '../helpers/app.js';
 import { sqlite } from '../helpers/engines.js';
+
+// Long enough that compressing it is worth something; each holds its own name, so a mix-up shows.
+const compressedFiles: Record<string, string> = {
+  'index.html': `<!doctype html><title>Oreval</title>${'<p>index.html</p>'.repeat(200)}`,
+  'app.html': `<!doctype html><title>app.html</title>${'<p>年号</p>'.repeat(200)}`,
+  'assets/main-9b1c3d.js': `console.log('main-9b1c3d.js');${'void 0;'.repeat(300)}`,
+  'assets/icon-51e0aa.svg': `<svg xmlns="http://www.w3.org/2000/svg"><title>icon-51e0aa.svg</title>${'<g/>'.repeat(200)}</svg>`,
+};
+const onlyGzip = `/* only-gzip-77aa01.css */${'a{color:red}'.repeat(200)}`;
 
 describe('the built app', () => {
   let dist = '';
   beforeAll(async () => {
     dist = await mkdtemp(join(tmpdir(), 'oreval-dist-'));
     await mkdir(join(dist, 'assets'));
-    await writeFile(join(dist, 'index.html'), '<!doctype html><title>Oreval</title>');
     await writeFile(join(dist, 'assets', 'index-4f2a9c.js'), 'console.log(1)');
+    for (const [name, text] of Object.entries(compressedFiles)) {
+      const path = join(dist, ...name.split('/'));
+      await writeFile(path, text);
+      await writeFile(`${path}.br`, brotliCompressSync(text));
+      await writeFile(`${path}.gz`, gzipSync(text));
+    }
+    await writeFile(join(dist, 'assets', 'only-gzip-77aa01.css'), onlyGzip);
+    await writeFile(join(dist, 'assets', 'only-gzip-77aa01.css.gz'), gzipSync(onlyGzip));
   });
   afterAll(() => rm(dist, { recursive: true, force: true }));
 
@@ -29,6 +46,48 @@ describe('the built app', () => {
     const reply = await get(app(), '/assets/index-4f2a9c.js');
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (body) => body,
+  };
+
+  it.each([
+    ['/', 'br, gzip', 'br', 'text/html; charset=utf-8', compressedFiles['index.html']],
+    ['/', undefined, 'identity', 'text/html; charset=utf-8', compressedFiles['index.html']],
+    ['/app.html', 'br, gzip', 'br', 'text/html; charset=utf-8', compressedFiles['app.html']],
+    ['/app.html', 'gzip', 'gzip', 'text/html; charset=utf-8', compressedFiles['app.html']],
+    ['/app.html', undefined, 'identity', 'text/html; charset=utf-8', compressedFiles['app.html']],
+    ['/app.html', 'identity', 'identity', 'text/html; charset=utf-8', compressedFiles['app.html']],
+    ['/app.html', 'deflate', 'identity', 'text/html; charset=utf-8', compressedFiles['app.html']],
+    ['/assets/main-9b1c3d.js', 'gzip, deflate, br', 'br', 'application/javascript; charset=utf-8', compressedFiles['assets/main-9b1c3d.js']],
+    ['/assets/main-9b1c3d.js', 'br;q=0.1, gzip', 'gzip', 'application/javascript; charset=utf-8', compressedFiles['assets/main-9b1c3d.js']],
+    ['/assets/main-9b1c3d.js', '*', 'gzip', 'application/javascript; charset=utf-8', compressedFiles['assets/main-9b1c3d.js']],
+    ['/assets/icon-51e0aa.svg', 'br', 'br', 'image/svg+xml', compressedFiles['assets/icon-51e0aa.svg']],
+    ['/assets/only-gzip-77aa01.css', 'br, gzip', 'gzip', 'text/css; charset=utf-8', onlyGzip],
+    ['/assets/only-gzip-77aa01.css', 'br', 'identity', 'text/css; charset=utf-8', onlyGzip],
+    ['/assets/index-4f2a9c.js', 'br, gzip', 'identity', 'application/javascript; charset=utf-8', 'console.log(1)'],
+  ])('serves %s to Accept-Encoding %s as %s', async (url, acceptEncoding, encoding, type, text) => {
+    const reply = await app().inject({ method: 'GET', url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers.vary).toMatch(/(^|,\s*)accept-encoding(,|$)/i);
+    expect(reply.headers['content-length']).toBe(String(reply.rawPayload.length));
+    const decode = decoders[encoding];
+    if (!decode) throw new Error(`no decoder for ${encoding}`);
+    expect(decode(reply.rawPayload).toString('utf8')).toBe(text);
+  });
+
+  it.each([
+    ['index.html at /', '/', 'no-cache'],
+    ['a hashed bundle', '/assets/main-9b1c3d.js', 'public, max-age=31536000, immutable'],
+  ])('keeps the caching of %s when it is sent compressed', async (_case, url, cacheControl) => {
+    const reply = await app().inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(reply.headers['cache-control']).toBe(cacheControl);
   });
 
   it('answers a missing file with the 404 envelope', async () => {

@@ -18,17 +18,18 @@ describe.each(engines)('feedback on $name', (engine) => {
     expect(await stored(installationId(1))).toEqual([{ content: '年号表很好用\n谢谢', userid: 'u1', created_at: clock }]);
   });
 
+  // A refusal the user must read travels as HTTP 200, since the app shows "msg" only from a 2xx reply.
   it.each([
-    ['200 characters', '史'.repeat(200), 200],
-    ['200 characters beyond the basic plane, each counted once', '𨮁'.repeat(200), 200],
-    ['200 characters inside white space', `  ${'史'.repeat(200)}\n`, 200],
-    ['an empty text', '', 400],
-    ['white space only', ' \n\t ', 400],
-    ['201 characters', '史'.repeat(201), 400],
-  ])('answers %s with %i', async (_case, text, statusCode) => {
+    ['200 characters', '史'.repeat(200), '200'],
+    ['200 characters beyond the basic plane, each counted once', '𨮁'.repeat(200), '200'],
+    ['200 characters inside white space', `  ${'史'.repeat(200)}\n`, '200'],
+    ['an empty text', '', '400'],
+    ['white space only', ' \n\t ', '400'],
+    ['201 characters', '史'.repeat(201), '400'],
+  ])('answers %s over HTTP 200 with the envelope status %s', async (_case, text, status) => {
     const reply = await submit(installationId(2 + text.length), text);
-    expect(reply.statusCode).toBe(statusCode);
-    expect(reply.body.status).toBe(String(statusCode));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body.status).toBe(status);
   });
 
   it.each([
@@ -36,14 +37,16 @@ describe.each(engines)('feedback on $name', (engine) => {
     ['an overlong text', '史'.repeat(201), '反馈内容不能超过 200 个字'],
   ])('explains the refusal of %s and stores nothing', async (_case, text, msg) => {
     const uuid = installationId(10);
-    expect((await submit(uuid, text)).body).toEqual({ status: '400', msg, data: null });
+    const reply = await submit(uuid, text);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toEqual({ status: '400', msg, data: null });
     expect(await stored(uuid)).toEqual([]);
   });
 
   it.each([
     ['another type', { type: 'other_app' }, '参数 type（反馈类型）须为 oreval_app'],
     ['no installation id', { uuid: '' }, '参数 uuid（设备标识）格式不正确，须为以“-”连接的 8、4、4、4、12 位字母或数字'],
-  ])('refuses feedback with %s', async (_case, extra, msg) => {
+  ])('refuses malformed feedback with %s as a bad request', async (_case, extra, msg) => {
     const reply = await submit(installationId(11), '你好', extra);
     expect(reply.statusCode).toBe(400);
     expect(reply.body).toEqual({ status: '400', msg, data: null });
@@ -52,29 +55,32 @@ describe.each(engines)('feedback on $name', (engine) => {
   it('refuses the sixth submission of one installation within a minute, and takes them again a minute later', async () => {
     const uuid = installationId(20);
     const statuses = [];
-    for (let index = 0; index < 6; index += 1) statuses.push((await submit(uuid, `第${index}条`)).statusCode);
-    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    for (let index = 0; index < 6; index += 1) statuses.push((await submit(uuid, `第${index}条`)).body.status);
+    expect(statuses).toEqual(['200', '200', '200', '200', '200', '429']);
     const refused = await submit(uuid, '再来一条');
+    expect(refused.statusCode).toBe(200);
     expect(refused.body).toEqual({ status: '429', msg: '反馈提交过于频繁，请一分钟后再试', data: null });
-    expect((await submit(installationId(21), '别的安装不受影响')).statusCode).toBe(200);
+    expect((await submit(installationId(21), '别的安装不受影响')).body.status).toBe('200');
 
     clock += 60_000;
-    expect((await submit(uuid, '一分钟后')).statusCode).toBe(200);
+    expect((await submit(uuid, '一分钟后')).body.status).toBe('200');
     clock += 60_000;
   });
 
   it('keeps concurrent submissions of one installation within the limit', async () => {
     const uuid = installationId(30);
     const replies = await Promise.all(Array.from({ length: 12 }, (_, index) => submit(uuid, `并发${index}`)));
-    expect(replies.filter((reply) => reply.statusCode === 200)).toHaveLength(5);
-    expect(replies.filter((reply) => reply.statusCode === 429)).toHaveLength(7);
-    expect(await stored(uuid)).toHaveLength(5);
+    expect(replies.map((reply) => reply.statusCode)).toEqual(Array<number>(12).fill(200));
+    const statuses = replies.map((reply) => String(reply.body.status)).sort();
+    expect(statuses).toEqual([...Array<string>(5).fill('200'), ...Array<string>(7).fill('429')]);
+    const accepted = replies.flatMap((reply, index) => (reply.body.status === '200' ? [`并发${index}`] : []));
+    expect((await stored(uuid)).map((row) => row.content).sort()).toEqual(accepted.sort());
   });
 
   it('has stored every accepted submission by the time it replies, under concurrent load', async () => {
     const uuids = Array.from({ length: 300 }, (_, index) => installationId(1000 + index));
     const replies = await Promise.all(uuids.map((uuid) => submit(uuid, `来自 ${uuid}`)));
-    expect(replies.every((reply) => reply.statusCode === 200)).toBe(true);
+    expect(replies.every((reply) => reply.body.status === '200')).toBe(true);
     const rows = await app().db
       .selectFrom('feedback')
       .select(['uuid', 'content'])

@@ -24,6 +24,10 @@ export default async function appFileRoutes(app: FastifyInstance, options: AppFi
   await app.register(fastifyStatic, {
     root: options.root,
     prefix: '/',
+    // The build writes .br and .gz siblings once, so a phone on a slow link gets a fraction of the
+    // bytes without the service compressing on every request; clients that accept neither, and
+    // files without siblings, get the plain file. The plugin adds Vary: Accept-Encoding either way.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, path) {
       reply.header('cache-control', path.includes(assets) ? 'public, max-age=31536000, immutable' : 'no-cache');
