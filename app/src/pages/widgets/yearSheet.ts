@@ -2,13 +2,12 @@ import { markRaw } from 'vue';
 import type { YearModel } from '../model/YearModel';
 import { loadedLunar, lunarCalendar } from '../../common/utils/lunar';
 import { Navigator } from '../../common/widgets/navigator';
+// Loaded with the era table: the year sheet is the app's most used view, and its first opening already waits for the lunar library.
+import YearSheet from './YearSheet.vue';
 
 /** Opens the year sheet over the current page and completes when it closes. */
 export async function openYearSheet(years: number, title: string): Promise<void> {
-  const [lunar, { default: YearSheet }] = await Promise.all([
-    loadedLunar() ?? lunarCalendar(),
-    import('./YearSheet.vue'),
-  ]);
+  const lunar = loadedLunar() ?? (await lunarCalendar());
   if (!lunar) {
     return;
   }
