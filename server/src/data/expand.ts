@@ -1,25 +1,10 @@
 import { createHash } from 'node:crypto';
 import { addYears, eraYearText, heavenlyStem, sexagenaryName, toAstronomical } from './calendar.js';
 import type { Era } from './eras-csv.js';
+import type { YearTable } from '../db/schema.js';
 
 /** One year of one era, as the service stores and serves it. */
-export interface YearEntry {
-  id: number;
-  year: number;
-  dynasty: string;
-  nianhao: string;
-  nianshu: number;
-  nianshu_cz: string;
-  emperor: string;
-  name: string;
-  remark: string | null;
-  heavenly: string;
-  zodiac: string;
-  /** The era's place in the file: the order of eras that share a year. */
-  era_order: number;
-  /** 1 on the first year of the era, 0 otherwise. */
-  era_start: number;
-}
+export type YearEntry = YearTable;
 
 /**
  * Ids come from the era's natural key and the year, not from the row's place in the file, so

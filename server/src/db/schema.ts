@@ -12,7 +12,9 @@ export interface YearTable {
   remark: string | null;
   heavenly: string;
   zodiac: string;
+  /** The era's place in the file: the order of eras that share a year. */
   era_order: number;
+  /** 1 on the first year of the era, 0 otherwise. */
   era_start: number;
 }
 
