@@ -5,13 +5,14 @@ import { Navigator } from '../../../src/common/widgets/navigator';
 import { Overlay } from '../../../src/common/widgets/overlay';
 import { goMark } from '../../../src/pages/index/goMark';
 import MarkSheet from '../../../src/pages/widgets/MarkSheet.vue';
+import { MemoryPreferences } from '../../common/utils/memoryPreferences';
 
 vi.mock('../../../src/common/widgets/overlay', () => ({
   Overlay: { success: vi.fn(), error: vi.fn(), notice: vi.fn() },
 }));
 
 beforeEach(async () => {
-  await StorageUtil.instance.init({ readAll: async () => new Map(), write: async () => {} });
+  await StorageUtil.instance.init(new MemoryPreferences());
   vi.clearAllMocks();
   vi.spyOn(Navigator, 'present').mockResolvedValue(undefined);
 });

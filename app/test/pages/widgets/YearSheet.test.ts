@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import { StorageUtil } from '../../../src/common/utils/storage';
 import { loadLunar, type LunarCalendar } from '../../../src/common/utils/lunar';
 import YearSheet from '../../../src/pages/widgets/YearSheet.vue';
+import { MemoryPreferences } from '../../common/utils/memoryPreferences';
 
 vi.mock('../../../src/common/widgets/dialogs', () => ({ showAlert: vi.fn(async () => {}) }));
 vi.mock('../../../src/common/widgets/overlay', () => ({
@@ -16,7 +17,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await StorageUtil.instance.init({ readAll: async () => new Map(), write: async () => {} });
+  await StorageUtil.instance.init(new MemoryPreferences());
 });
 
 describe('the year sheet', () => {

@@ -12,6 +12,7 @@ import { goWebView } from '../../../src/common/widgets/webview/goWebView';
 import { getTime, getTime2, useMarkSheet } from '../../../src/pages/widgets/useMarkSheet';
 import { openYearSheet } from '../../../src/pages/widgets/yearSheet';
 import type { MarkJson } from '../../../src/pages/model/MarkModel';
+import { MemoryPreferences } from '../../common/utils/memoryPreferences';
 
 vi.mock('../../../src/common/widgets/dialogs', () => ({
   showActionSheet: vi.fn(async () => undefined),
@@ -36,7 +37,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await StorageUtil.instance.init({ readAll: async () => new Map(), write: async () => {} });
+  await StorageUtil.instance.init(new MemoryPreferences());
   vi.clearAllMocks();
 });
 

@@ -7,6 +7,7 @@ import { Overlay } from '../../../src/common/widgets/overlay';
 import { REFORM_NOTE, useYearSheet } from '../../../src/pages/widgets/useYearSheet';
 import type { MarkJson } from '../../../src/pages/model/MarkModel';
 import { SPRING_FESTIVAL_2024_NOON } from '../../common/utils/lunarFixtures';
+import { MemoryPreferences } from '../../common/utils/memoryPreferences';
 
 vi.mock('../../../src/common/widgets/dialogs', () => ({ showAlert: vi.fn(async () => {}) }));
 vi.mock('../../../src/common/widgets/overlay', () => ({
@@ -24,7 +25,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await StorageUtil.instance.init({ readAll: async () => new Map(), write: async () => {} });
+  await StorageUtil.instance.init(new MemoryPreferences());
   vi.clearAllMocks();
 });
 
