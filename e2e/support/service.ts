@@ -50,7 +50,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   const childEnv: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', ...env };
   // The browser tests always run on the embedded database, even where a PostgreSQL server is configured.
   delete childEnv.DATABASE_URL;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+  const child = spawn(process.execPath, ['--conditions=source', '--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
     env: childEnv,
     stdio: ['ignore', 'ignore', 'inherit'],

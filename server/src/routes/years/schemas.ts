@@ -1,26 +1,9 @@
+import { YearRecord } from '@oreval/contract';
 import { envelopeSchema, replySchemas } from '../../http/envelope.js';
 import { params, queryContract } from '../../http/query.js';
 
-const yearRecord = {
-  type: 'object',
-  required: ['id', 'year', 'dynasty', 'nianhao', 'nianshu', 'nianshu_cz', 'emperor', 'name', 'remark', 'heavenly', 'zodiac'],
-  properties: {
-    id: { type: 'integer' },
-    year: { type: 'integer' },
-    dynasty: { type: 'string' },
-    nianhao: { type: 'string' },
-    nianshu: { type: 'integer' },
-    nianshu_cz: { type: 'string' },
-    emperor: { type: 'string' },
-    name: { type: 'string' },
-    remark: { type: ['string', 'null'] },
-    heavenly: { type: 'string' },
-    zodiac: { type: 'string' },
-  },
-  additionalProperties: false,
-} as const;
 
-export const yearListReply = replySchemas(envelopeSchema({ type: 'array', items: yearRecord }));
+export const yearListReply = replySchemas(envelopeSchema({ type: 'array', items: YearRecord }));
 
 const identifiers = { userid: params.userid, uuid: params.anyUuid };
 

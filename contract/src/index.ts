@@ -1,0 +1,1 @@
+export { YearRecord } from './year-record.js';
