@@ -6,6 +6,7 @@ import cors from './plugins/external/cors.js';
 import database from './plugins/external/database.js';
 import securityHeaders from './plugins/external/security-headers.js';
 import appFileRoutes from './routes/app-files/index.js';
+import classicalRoutes from './routes/classical/index.js';
 import feedbackRoutes from './routes/feedback/index.js';
 import loginRoutes from './routes/login/index.js';
 import policyRoutes from './routes/policies/index.js';
@@ -56,6 +57,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   await app.register(async (api) => {
     await api.register(yearRoutes);
+    await api.register(classicalRoutes);
     await api.register(loginRoutes, { config, now });
     await api.register(feedbackRoutes, { now });
   }, { prefix: '/api/year' });

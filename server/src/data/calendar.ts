@@ -1,3 +1,5 @@
+import { chineseNumber } from '@oreval/eras';
+
 /**
  * Historians count 1 BC as -1 and have no year 0; the sexagenary cycle and any year arithmetic
  * need the astronomical count, where 1 BC is 0.
@@ -35,8 +37,6 @@ export function sexagenaryName(year: number): string {
   return stems.charAt(position % 10) + branches.charAt(position % 12);
 }
 
-const digits = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
-
 /**
  * The year within an era as the histories write it: the first year is 元年, and tens are
  * spelt 十 (not 一十), so 11 is 十一年 and 61 is 六十一年.
@@ -45,9 +45,5 @@ export function eraYearText(nianshu: number): string {
   if (!Number.isInteger(nianshu) || nianshu < 1 || nianshu > 99) {
     throw new RangeError(`era year ${nianshu} is outside 1 to 99`);
   }
-  if (nianshu === 1) return '元年';
-  const tens = Math.floor(nianshu / 10);
-  const ones = nianshu % 10;
-  const tensText = tens === 0 ? '' : (tens === 1 ? '' : digits[tens]) + '十';
-  return `${tensText}${digits[ones]}年`;
+  return nianshu === 1 ? '元年' : `${chineseNumber(nianshu)}年`;
 }

@@ -54,6 +54,11 @@ export function yearRepository(db: Kysely<Database>) {
       return ordered(records().where('year', '=', year)).execute();
     },
 
+    /** The whole table, in year order: the date conversions hold it in memory. */
+    everyYear(): Promise<YearRecord[]> {
+      return ordered(records()).execute();
+    },
+
     async replaceAll(rows: readonly NewYear[]): Promise<void> {
       await db.deleteFrom('years').execute();
       for (let start = 0; start < rows.length; start += insertChunk) {

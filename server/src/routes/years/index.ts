@@ -1,3 +1,4 @@
+import { foldEraName } from '@oreval/eras';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ok } from '../../http/envelope.js';
 import type { YearRecord } from '../../repositories/years.js';
@@ -35,7 +36,8 @@ export default async function yearRoutes(app: FastifyInstance): Promise<void> {
     schema: { querystring: byNianhaoQuery.schema, response: yearListReply },
     config: { queryMessages: byNianhaoQuery.messages },
   }, async (request, reply) => {
-    const { name, pageNo, pageSize } = request.query;
+    const { pageNo, pageSize } = request.query;
+    const name = foldEraName(request.query.name);
     return send(reply, ['getdatabynianhao', name, pageNo, pageSize], () => app.years.byNianhao(name, { pageNo, pageSize }));
   });
 
@@ -43,7 +45,7 @@ export default async function yearRoutes(app: FastifyInstance): Promise<void> {
     schema: { querystring: keywordQuery.schema, response: yearListReply },
     config: { queryMessages: keywordQuery.messages },
   }, async (request, reply) => {
-    const { name } = request.query;
+    const name = foldEraName(request.query.name);
     return send(reply, ['searchdata', name], () => app.years.eraStartsMatching(name));
   });
 

@@ -1,0 +1,78 @@
+// The service as `npm start` runs it, for benchmarks that need its own process and memory.
+import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
+export const host = '127.0.0.1';
+const serverDir = fileURLToPath(new URL('../server/', import.meta.url));
+
+export interface Server {
+  child: ChildProcess;
+  port: number;
+  /** Resident memory in bytes, taken while the server is loaded. */
+  rss(): Promise<number>;
+}
+
+const runFile = promisify(execFile);
+
+/** Resident memory of another process, read the same way on Linux and macOS. */
+export async function rssOfProcess(pid: number): Promise<number> {
+  const { stdout } = await runFile('ps', ['-o', 'rss=', '-p', String(pid)]);
+  const kibibytes = Number(stdout.trim());
+  if (!Number.isFinite(kibibytes) || kibibytes <= 0) throw new Error(`no resident memory for process ${pid}: ${stdout}`);
+  return kibibytes * 1024;
+}
+
+/**
+ * The service as `npm start` runs it: compiled by the server's build script, then plain node on
+ * dist/server.js, on SQLite in a temporary folder. It takes its settings from the environment and
+ * says its address on standard output, so the port is read from there.
+ */
+export async function startService(): Promise<Server> {
+  execFileSync('npm', ['run', 'build'], { cwd: serverDir, stdio: ['ignore', 'ignore', 'inherit'] });
+  const dataDir = mkdtempSync(join(tmpdir(), 'oreval-bench-'));
+  const child = spawn(process.execPath, ['dist/server.js'], {
+    cwd: serverDir,
+    // The built app is served too when there is one, as in `npm start`.
+    env: { ...process.env, PORT: '0', HOST: host, DATA_DIR: dataDir, LOG_LEVEL: 'silent', DATABASE_URL: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  child.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+  const port = await new Promise<number>((resolve, reject) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const match = /running at http:\/\/[^\s]+:(\d+)\//.exec(output);
+      if (!match) return;
+      child.stdout?.off('data', onData);
+      child.off('exit', onExit);
+      resolve(Number(match[1]));
+    };
+    const onExit = (code: number | null) => reject(new Error(`service ended early (exit ${code}): ${output}`));
+    child.stdout?.on('data', onData);
+    child.once('exit', onExit);
+  });
+  child.stdout?.resume();
+  const pid = child.pid;
+  if (pid === undefined) throw new Error('the service has no process id');
+  return { child, port, rss: () => rssOfProcess(pid) };
+}
+
+export async function stop(server: Server): Promise<void> {
+  const ended = new Promise((resolve) => server.child.once('exit', resolve));
+  server.child.kill('SIGTERM');
+  await ended;
+}
+
+/** A path under /api/year/ with the identifiers the app adds to every request. */
+export function yearPath(endpoint: string, query: Record<string, string | number>): string {
+  const params = new URLSearchParams({
+    ...Object.fromEntries(Object.entries(query).map(([key, value]) => [key, String(value)])),
+    userid: '',
+    uuid: 'BenchAbc-0000-1111-2222-333344445555',
+  });
+  return `/api/year/${endpoint}?${params.toString()}`;
+}

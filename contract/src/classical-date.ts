@@ -1,0 +1,59 @@
+import Type, { type Static } from 'typebox';
+import { YearRecord } from './year-record.js';
+
+/** The identifiers that the app's HTTP client appends to every request. */
+const identifiers = {
+  userid: Type.Optional(Type.String({ maxLength: 64 })),
+  uuid: Type.Optional(Type.String({ maxLength: 64 })),
+};
+
+/** The longest classical date read, far above any real one (建武中元二年闰十二月二十九日 has 14 characters). */
+export const classicalDateMaxLength = 100;
+
+/** `convert`: a classical date as typed, such as 永和九年三月初三. */
+export const ClassicalDateQuery = Type.Object({
+  date: Type.String({ maxLength: classicalDateMaxLength }),
+  ...identifiers,
+});
+
+export type ClassicalDateQuery = Static<typeof ClassicalDateQuery>;
+
+export const westernDatePattern = '^[0-9]{4}-[0-9]{2}-[0-9]{2}$';
+
+/** `classical`: a Western day, read as Julian before 15 October 1582 and Gregorian from it unless `calendar` says. */
+export const WesternDateQuery = Type.Object({
+  date: Type.String({ pattern: westernDatePattern }),
+  calendar: Type.Optional(Type.Union([Type.Literal('julian'), Type.Literal('gregorian')])),
+  ...identifiers,
+});
+
+export type WesternDateQuery = Static<typeof WesternDateQuery>;
+
+/** One reading of a date: the era year it falls in, and the day in the lunar and both Western calendars. */
+export const ClassicalReading = Type.Object({
+  ...YearRecord.properties,
+  lunarMonth: Type.Integer({ minimum: 1, maximum: 12 }),
+  leapMonth: Type.Boolean(),
+  lunarDay: Type.Integer({ minimum: 1, maximum: 30 }),
+  /** The date written out, like 永和九年三月初三. */
+  text: Type.String(),
+  /** The day's stem-branch, like 丙辰. */
+  ganzhiDay: Type.String(),
+  /** "YYYY-MM-DD" in the Julian calendar before 15 October 1582; null from then on. */
+  julian: Type.Union([Type.String(), Type.Null()]),
+  /** "YYYY-MM-DD" in the proleptic Gregorian calendar. */
+  gregorian: Type.String(),
+  /** 0 for Sunday to 6 for Saturday, of the real day. */
+  weekday: Type.Integer({ minimum: 0, maximum: 6 }),
+}, { additionalProperties: false });
+
+export type ClassicalReading = Static<typeof ClassicalReading>;
+
+/** The reply of both endpoints: every reading, ordered by Western year. */
+export const ClassicalReadingsReply = Type.Object({
+  status: Type.String(),
+  msg: Type.String(),
+  data: Type.Array(ClassicalReading),
+}, { additionalProperties: false });
+
+export type ClassicalReadingsReply = Static<typeof ClassicalReadingsReply>;
