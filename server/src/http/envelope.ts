@@ -1,10 +1,11 @@
 import { ErrorEnvelope, type Endpoint, type Envelope } from '@oreval/contract';
+import type { TObject, TSchema } from '@fastify/type-provider-typebox';
 
 /** The route schema of an endpoint: its query, its success reply and the envelope of every failure. */
-export function routeSchema<E extends Endpoint>({ query, reply }: E) {
+export function routeSchema<Query extends TObject, Reply extends TSchema>({ query, reply }: Endpoint<Query, Reply>) {
   return {
-    querystring: query as E['query'],
-    response: { 200: reply as E['reply'], '4xx': ErrorEnvelope, '5xx': ErrorEnvelope },
+    querystring: query,
+    response: { 200: reply, '4xx': ErrorEnvelope, '5xx': ErrorEnvelope },
   };
 }
 

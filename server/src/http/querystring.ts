@@ -1,4 +1,5 @@
-import { parse, type ParsedUrlQuery } from 'node:querystring';
+import fastQuerystring from 'fast-querystring';
+import { parse } from 'node:querystring';
 
 const escapeRun = /(?:%[0-9A-Fa-f]{2})+/g;
 
@@ -12,13 +13,8 @@ function surrogateEscaped(run: string): string {
   return text;
 }
 
-/**
- * Percent-escapes that do not spell UTF-8 are usually left in the value as they came, so that
- * "%ED%A0%80" (a lone surrogate, which UTF-8 cannot carry) would pass for nine characters of
- * text. Here such bytes become lone surrogates, which every text parameter refuses. A stray "%"
- * that escapes nothing stays as it is.
- */
-function decodeComponent(component: string): string {
+/** Every run of escapes is decoded as UTF-8 or, where it is not UTF-8, surrogate-escaped; a stray "%" stays. */
+function decodeStrictly(component: string): string {
   return component.replace(escapeRun, (run) => {
     try {
       return decodeURIComponent(run);
@@ -28,6 +24,17 @@ function decodeComponent(component: string): string {
   });
 }
 
-export function parseQuerystring(query: string): ParsedUrlQuery {
-  return parse(query, '&', '=', { decodeURIComponent: decodeComponent, maxKeys: 0 });
+function holdsPercent(value: unknown): boolean {
+  return Array.isArray(value) ? value.some(holdsPercent) : typeof value === 'string' && value.includes('%');
+}
+
+/**
+ * Fastify's own parser leaves a value whose escapes do not spell UTF-8 as it came, so "%ED%A0%80"
+ * (a lone surrogate, which UTF-8 cannot carry) would pass for nine characters of text. Parsed
+ * again here, such bytes become lone surrogates, which every text parameter refuses. Only a value
+ * that still holds a "%" can be one, so any other query keeps the fast parse.
+ */
+export function parseQuerystring(query: string): Record<string, unknown> {
+  const parsed = fastQuerystring.parse(query);
+  return Object.values(parsed).some(holdsPercent) ? parse(query, '&', '=', { decodeURIComponent: decodeStrictly, maxKeys: 0 }) : parsed;
 }
