@@ -21,6 +21,21 @@ export default tseslint.config(
     },
   },
   {
+    // The service loads Kysely's CommonJS build in one module to save memory; a value import of
+    // 'kysely' anywhere else would load a second copy whose classes differ. Types vanish at run time.
+    files: ['**/*.{ts,vue}'],
+    ignores: ['server/src/db/kysely.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{
+          group: ['kysely', 'kysely/*'],
+          allowTypeImports: true,
+          message: "Import Kysely's values from server/src/db/kysely.ts; only types come from 'kysely'.",
+        }],
+      }],
+    },
+  },
+  {
     files: ['app/src/**/*.{ts,vue}'],
     ignores: ['app/src/common/platform/**'],
     rules: {

@@ -1,19 +1,13 @@
 import Type, { type Static } from 'typebox';
+import { Envelope } from './envelope.js';
+import { classicalDateLength } from './limits.js';
+import { clientIdentifiers, text } from './params.js';
 import { YearRecord } from './year-record.js';
-
-/** The identifiers that the app's HTTP client appends to every request. */
-const identifiers = {
-  userid: Type.Optional(Type.String({ maxLength: 64 })),
-  uuid: Type.Optional(Type.String({ maxLength: 64 })),
-};
-
-/** The longest classical date read, far above any real one (建武中元二年闰十二月二十九日 has 14 characters). */
-export const classicalDateMaxLength = 100;
 
 /** `convert`: a classical date as typed, such as 永和九年三月初三. */
 export const ClassicalDateQuery = Type.Object({
-  date: Type.String({ maxLength: classicalDateMaxLength }),
-  ...identifiers,
+  date: text('日期', classicalDateLength),
+  ...clientIdentifiers,
 });
 
 export type ClassicalDateQuery = Static<typeof ClassicalDateQuery>;
@@ -22,9 +16,12 @@ export const westernDatePattern = '^[0-9]{4}-[0-9]{2}-[0-9]{2}$';
 
 /** `classical`: a Western day, read as Julian before 15 October 1582 and Gregorian from it unless `calendar` says. */
 export const WesternDateQuery = Type.Object({
-  date: Type.String({ pattern: westernDatePattern }),
-  calendar: Type.Optional(Type.Union([Type.Literal('julian'), Type.Literal('gregorian')])),
-  ...identifiers,
+  date: Type.String({ pattern: westernDatePattern, title: '日期', description: '须写作 YYYY-MM-DD，如 0353-04-22' }),
+  calendar: Type.Optional(Type.Union([Type.Literal('julian'), Type.Literal('gregorian')], {
+    title: '历法',
+    description: '须为 julian 或 gregorian',
+  })),
+  ...clientIdentifiers,
 });
 
 export type WesternDateQuery = Static<typeof WesternDateQuery>;
@@ -50,10 +47,6 @@ export const ClassicalReading = Type.Object({
 export type ClassicalReading = Static<typeof ClassicalReading>;
 
 /** The reply of both endpoints: every reading, ordered by Western year. */
-export const ClassicalReadingsReply = Type.Object({
-  status: Type.String(),
-  msg: Type.String(),
-  data: Type.Array(ClassicalReading),
-}, { additionalProperties: false });
+export const ClassicalReadingsReply = Envelope(Type.Array(ClassicalReading));
 
 export type ClassicalReadingsReply = Static<typeof ClassicalReadingsReply>;

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Config } from './config.js';
+import { parseQuerystring } from './http/querystring.js';
 import errorHandling from './plugins/app/error-handling.js';
 import repositories from './plugins/app/repositories.js';
 import cors from './plugins/external/cors.js';
@@ -42,7 +43,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const now = options.now ?? Date.now;
   const app = Fastify({
     logger: loggerOptions(config, options.logStream),
-    routerOptions: { ignoreTrailingSlash: true },
+    routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuerystring },
   });
 
   await app.register(errorHandling);

@@ -1,22 +1,13 @@
+import type { YearRecord } from '@oreval/contract';
 import type { Generated, Insertable } from 'kysely';
 
-export interface YearTable {
-  id: number;
-  year: number;
-  dynasty: string;
-  nianhao: string;
-  nianshu: number;
-  nianshu_cz: string;
-  emperor: string;
-  name: string;
-  remark: string | null;
-  heavenly: string;
-  zodiac: string;
+/** A year as it travels over the wire, and the columns that only order and select it here. */
+export type YearTable = YearRecord & {
   /** The era's place in the file: the order of eras that share a year. */
   era_order: number;
   /** 1 on the first year of the era, 0 otherwise. */
   era_start: number;
-}
+};
 
 export interface UserTable {
   uuid: string;

@@ -1,12 +1,6 @@
+import { wellFormedTextPattern } from '@oreval/contract';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { failure } from './envelope.js';
-import type { QueryMessages } from './query.js';
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    queryMessages?: QueryMessages;
-  }
-}
 
 /** A refusal whose message is meant for the user, sent as the envelope with its status. */
 export class ReplyError extends Error {
@@ -21,17 +15,37 @@ const messages = {
   notFound: '请求的接口不存在',
   internal: '服务器内部错误，请稍后再试',
   badRequest: '请求无效',
+  malformedText: '含有无效字符',
 } as const;
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number];
 
-function validationMessage(issue: ValidationIssue, known: QueryMessages): string {
+interface ParamWords {
+  title: string;
+  description: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** A query parameter's schema names it (`title`) and says what it must be (`description`). */
+function paramWords(querySchema: unknown, name: string): ParamWords | undefined {
+  const properties = isRecord(querySchema) ? querySchema.properties : undefined;
+  const param = isRecord(properties) ? properties[name] : undefined;
+  if (!isRecord(param)) return undefined;
+  const { title, description } = param;
+  return typeof title === 'string' && typeof description === 'string' ? { title, description } : undefined;
+}
+
+function validationMessage(issue: ValidationIssue, querySchema: unknown): string {
   const missing = issue.keyword === 'required' ? issue.params.missingProperty : undefined;
   const name = typeof missing === 'string' ? missing : issue.instancePath.split('/')[1] ?? '';
-  const param = known[name];
-  const named = param ? `${name}（${param.label}）` : name;
+  const words = paramWords(querySchema, name);
+  const named = words ? `${name}（${words.title}）` : name;
   if (missing !== undefined) return `缺少参数 ${named}`;
-  return param ? `参数 ${named}${param.rule}` : `参数 ${named} 无效`;
+  if (issue.keyword === 'pattern' && issue.params.pattern === wellFormedTextPattern) return `参数 ${named}${messages.malformedText}`;
+  return words ? `参数 ${named}${words.description}` : `参数 ${named} 无效`;
 }
 
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
@@ -49,8 +63,7 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
   }
   const issue = error.validation?.[0];
   if (issue) {
-    const known = request.routeOptions.config.queryMessages ?? {};
-    void reply.code(400).send(failure(400, validationMessage(issue, known)));
+    void reply.code(400).send(failure(400, validationMessage(issue, request.routeOptions.schema?.querystring)));
     return;
   }
   const statusCode = error.statusCode ?? 500;

@@ -1,18 +1,12 @@
+import { YearRecord, type ByDynastyQuery } from '@oreval/contract';
 import type { Kysely, SelectQueryBuilder } from 'kysely';
 import { sql } from '../db/kysely.js';
 import type { Database, NewYear } from '../db/schema.js';
 
-export interface Page {
-  pageNo: number;
-  pageSize: number;
-}
+export type Page = Pick<ByDynastyQuery, 'pageNo' | 'pageSize'>;
 
-/** The fields a year record carries over the wire. */
-export const yearFields = [
-  'id', 'year', 'dynasty', 'nianhao', 'nianshu', 'nianshu_cz', 'emperor', 'name', 'remark', 'heavenly', 'zodiac',
-] as const;
-
-export type YearRecord = Pick<NewYear, (typeof yearFields)[number]>;
+/** The columns a year record carries over the wire, in the order of its schema. */
+const yearFields = Object.keys(YearRecord.properties) as readonly (keyof YearRecord)[];
 
 /** Rows of one insert: well under the bound-parameter limits of both engines. */
 const insertChunk = 400;

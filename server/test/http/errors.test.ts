@@ -1,7 +1,9 @@
 import { Writable } from 'node:stream';
+import { Envelope } from '@oreval/contract';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { envelopeSchema, ok, replySchemas } from '../../src/http/envelope.js';
+import { ok, routeSchema } from '../../src/http/envelope.js';
 import { ReplyError } from '../../src/http/errors.js';
 import errorHandling from '../../src/plugins/app/error-handling.js';
 import { get, installationId, startApp } from '../helpers/app.js';
@@ -53,11 +55,12 @@ describe('the reply to each kind of failure', () => {
   beforeAll(async () => {
     app = Fastify({ logger: false });
     await app.register(errorHandling);
-    const listReplies = replySchemas(envelopeSchema({ type: 'array', items: { type: 'integer' } }));
-    app.get<{ Querystring: { n: number } }>('/refuse', {
-      schema: { querystring: { type: 'object', required: ['n'], properties: { n: { type: 'integer' } } }, response: listReplies },
-      config: { queryMessages: { n: { label: '数目', rule: '须为整数' } } },
-    }, async (request) => {
+    const refuse = {
+      path: '/refuse',
+      query: Type.Object({ n: Type.Integer({ title: '数目', description: '须为整数' }) }),
+      reply: Envelope(Type.Array(Type.Integer())),
+    } as const;
+    app.withTypeProvider<TypeBoxTypeProvider>().get(refuse.path, { schema: routeSchema(refuse) }, async (request) => {
       if (request.query.n === 0) throw new ReplyError(400, '数目不能为零');
       if (request.query.n === 1) throw new ReplyError(429, '太频繁了');
       if (request.query.n === 2) throw new Error('inside');

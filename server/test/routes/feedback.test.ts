@@ -23,6 +23,9 @@ describe.each(engines)('feedback on $name', (engine) => {
     ['200 characters', '史'.repeat(200), '200'],
     ['200 characters beyond the basic plane, each counted once', '𨮁'.repeat(200), '200'],
     ['200 characters inside white space', `  ${'史'.repeat(200)}\n`, '200'],
+    ['200 letters written with a combining accent, each counted once', 'e\u0301'.repeat(200), '200'],
+    ['200 emoji families of seven code points each', '👨‍👩‍👧‍👦'.repeat(200), '200'],
+    ['201 emoji with a skin tone', '👍🏽'.repeat(201), '400'],
     ['an empty text', '', '400'],
     ['white space only', ' \n\t ', '400'],
     ['201 characters', '史'.repeat(201), '400'],
@@ -46,6 +49,7 @@ describe.each(engines)('feedback on $name', (engine) => {
   it.each([
     ['another type', { type: 'other_app' }, '参数 type（反馈类型）须为 oreval_app'],
     ['no installation id', { uuid: '' }, '参数 uuid（设备标识）格式不正确，须为以“-”连接的 8、4、4、4、12 位字母或数字'],
+    ['a text longer than any 200 characters', { feed_desc: 'e\u0301'.repeat(1601) }, '参数 feed_desc（反馈内容）不能超过 200 个字'],
   ])('refuses malformed feedback with %s as a bad request', async (_case, extra, msg) => {
     const reply = await submit(installationId(11), '你好', extra);
     expect(reply.statusCode).toBe(400);

@@ -1,20 +1,7 @@
+import type { YearRecord } from '@oreval/contract';
 import { describe, expect, it } from 'vitest';
 import { get, installationId, useApp, type Query } from '../helpers/app.js';
 import { engines } from '../helpers/engines.js';
-
-interface YearRecord {
-  id: number;
-  year: number;
-  dynasty: string;
-  nianhao: string;
-  nianshu: number;
-  nianshu_cz: string;
-  emperor: string;
-  name: string;
-  remark: string | null;
-  heavenly: string;
-  zodiac: string;
-}
 
 const identifiers = { userid: '', uuid: installationId(1) };
 

@@ -1,38 +1,31 @@
-import { optionalText, requireObject, requireText, requireWholeNumber } from './json';
+import type { YearRecord } from '@oreval/contract';
+import { optionalText, requireObject, requireText, requireWholeNumber, type JsonFields } from './json';
 
-export interface YearJson {
-  id: number;
-  year: number;
-  dynasty: string;
-  nianhao: string;
-  nianshu: number;
-  nianshu_cz: string;
-  emperor: string;
-  name: string;
-  remark: unknown;
-  heavenly: string;
-  zodiac: string;
-}
+/**
+ * A year record as the app reads it: the service's record, except that "remark" may hold any JSON
+ * value, which the app carries without using it.
+ */
+export type YearJson = { [Field in keyof YearRecord]: Field extends 'remark' ? unknown : YearRecord[Field] };
 
 /** One historical year as the year-data service delivers it. */
-export class YearModel {
+export class YearModel implements YearJson {
   private constructor(
-    readonly id: number,
-    readonly year: number,
-    readonly dynasty: string,
-    readonly nianhao: string,
-    readonly nianshu: number,
-    readonly nianshu_cz: string,
-    readonly emperor: string,
-    readonly name: string,
-    readonly remark: unknown,
-    readonly heavenly: string,
-    readonly zodiac: string,
+    readonly id: YearJson['id'],
+    readonly year: YearJson['year'],
+    readonly dynasty: YearJson['dynasty'],
+    readonly nianhao: YearJson['nianhao'],
+    readonly nianshu: YearJson['nianshu'],
+    readonly nianshu_cz: YearJson['nianshu_cz'],
+    readonly emperor: YearJson['emperor'],
+    readonly name: YearJson['name'],
+    readonly remark: YearJson['remark'],
+    readonly heavenly: YearJson['heavenly'],
+    readonly zodiac: YearJson['zodiac'],
   ) {}
 
   /** Throws a ConversionError when a required field is missing, null or of another type. */
   static fromJson(value: unknown): YearModel {
-    const json = requireObject(value);
+    const json: JsonFields<keyof YearJson> = requireObject(value);
     return new YearModel(
       requireWholeNumber(json, 'id'),
       requireWholeNumber(json, 'year'),

@@ -1,6 +1,9 @@
 /** A JSON object as it arrives from the service or the settings store. */
 export type JsonObject = Record<string, unknown>;
 
+/** An object read field by field; typed with a record's field names, a misspelt field does not compile. */
+export type JsonFields<Field extends string> = Readonly<Partial<Record<Field, unknown>>>;
+
 export class ConversionError extends Error {
   constructor(field: string, expected: string) {
     super(`"${field}" must be ${expected}`);
@@ -19,7 +22,7 @@ export function requireObject(value: unknown): JsonObject {
   return value;
 }
 
-export function requireWholeNumber(json: JsonObject, field: string): number {
+export function requireWholeNumber<Field extends string>(json: JsonFields<Field>, field: NoInfer<Field>): number {
   const value = json[field];
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new ConversionError(field, 'a whole number');
@@ -27,7 +30,7 @@ export function requireWholeNumber(json: JsonObject, field: string): number {
   return value;
 }
 
-export function requireText(json: JsonObject, field: string): string {
+export function requireText<Field extends string>(json: JsonFields<Field>, field: NoInfer<Field>): string {
   const value = json[field];
   if (typeof value !== 'string') {
     throw new ConversionError(field, 'a text');
@@ -36,7 +39,7 @@ export function requireText(json: JsonObject, field: string): string {
 }
 
 /** A text that may be absent or null, read as the empty text then. */
-export function optionalText(json: JsonObject, field: string): string {
+export function optionalText<Field extends string>(json: JsonFields<Field>, field: NoInfer<Field>): string {
   const value = json[field];
   if (value === undefined || value === null) {
     return '';

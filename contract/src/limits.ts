@@ -1,0 +1,47 @@
+/**
+ * The bounds of the values that cross the wire, with no schema library behind them, so that the
+ * app can import them into its bundle at no cost. The schemas and the service's refusals are made
+ * from these same numbers.
+ */
+
+export interface WholeNumberRange {
+  readonly minimum: number;
+  readonly maximum: number;
+}
+
+export interface TextLength {
+  readonly minLength: number;
+  readonly maxLength: number;
+}
+
+export const pageNoRange: WholeNumberRange = { minimum: 0, maximum: 1_000_000 };
+export const pageSizeRange: WholeNumberRange = { minimum: 1, maximum: 100 };
+/** A Gregorian year; negative before the common era. */
+export const yearRange: WholeNumberRange = { minimum: -9999, maximum: 99_999 };
+
+/** A dynasty's short name or an era name, as the app sends them. */
+export const nameLength: TextLength = { minLength: 1, maxLength: 50 };
+/** The identifiers and device fields the app sends along; the user id is empty until the first login check. */
+export const identifierLength: TextLength = { minLength: 0, maxLength: 64 };
+
+/** A classical date as typed: far above any real one (建武中元二年闰十二月二十九日 has 14 characters). */
+export const classicalDateLength: TextLength = { minLength: 0, maxLength: 100 };
+
+/** The installation identifier: groups of letters and digits of these lengths, joined by "-". */
+export const installationIdGroups: readonly number[] = [8, 4, 4, 4, 12];
+
+/** Feedback is limited in characters as a reader counts them: grapheme clusters. */
+export const feedbackTextMaxGraphemes = 200;
+/**
+ * The bound on the feedback text's code points, so that counting its graphemes is bounded work.
+ * No cluster of real text comes near 16 code points (an emoji family with skin tones has 11).
+ */
+export const feedbackTextMaxCodePoints = feedbackTextMaxGraphemes * 16;
+
+let segmenter: Intl.Segmenter | undefined;
+
+/** How many characters a reader sees in the text: "👍🏽" and "é" written as e and an accent count once. */
+export function graphemeCount(text: string): number {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return [...segmenter.segment(text)].length;
+}
