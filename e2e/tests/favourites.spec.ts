@@ -29,7 +29,8 @@ async function storedMarks(page: Page): Promise<Mark[]> {
 }
 
 const ACCENT = 'rgb(150, 125, 75)';
-const GREY = 'rgb(158, 158, 158)';
+// The light theme's grey of a day already added: dark enough for its white text.
+const GREY = 'rgb(107, 107, 107)';
 
 /** Finds the dialog by a text it shows: the toolkit names its dialogs by no element. */
 const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
