@@ -89,13 +89,16 @@ test.describe('feedback form', () => {
     expect(lines).toBeLessThanOrEqual(2);
   });
 
-  test('keeps no more than 200 characters, typed or pasted', async ({ page }) => {
+  test('keeps no more than 200 characters, typed or pasted, counting an emoji family as one', async ({ page }) => {
     await openFeedback(page);
     await field(page).fill('年'.repeat(250));
     await expect(field(page)).toHaveValue('年'.repeat(200));
     await field(page).press('End');
     await page.keyboard.type('号');
     await expect(field(page)).toHaveValue('年'.repeat(200));
+    const family = '👨‍👩‍👧‍👦';
+    await field(page).fill(family.repeat(201));
+    await expect(field(page)).toHaveValue(family.repeat(200));
   });
 
   test('stays 340 high on a desktop while the field has the focus', async ({ page }) => {
