@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { Global } from '../../global';
 import { tr } from '../../common/i18n';
-import { Date as DateText, localDate } from '../../common/utils/date';
+import { Date as DateText } from '../../common/utils/date';
 import type { LunarCalendar } from '../../common/utils/lunar';
 import { AppConfig } from '../../common/values/config';
 import { showActionSheet, showConfirm, showPrompt } from '../../common/widgets/dialogs';
@@ -21,9 +21,9 @@ function dateOf(info: readonly number[]): { year: number; month: number; day: nu
 
 /** The solar date of a favourite; the year 0 already counts as before the common era here. */
 export function getTime(info: readonly number[]): string {
-  const { year, month, day } = dateOf(info);
-  const text = DateText.fromTime(localDate(year, month, day, 12, 0, 0));
-  return year < 1 ? '-' + text : text;
+  const day = dateOf(info);
+  const text = DateText.fromDay(day);
+  return day.year < 1 ? '-' + text : text;
 }
 
 /** The short lunar text of a favourite's date at noon, or the notice for a year before the common era. */

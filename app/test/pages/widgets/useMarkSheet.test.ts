@@ -67,6 +67,23 @@ describe('the date texts of a favourite', () => {
   });
 });
 
+describe('the date texts in a time zone that skipped a day', () => {
+  const zone = process.env.TZ;
+
+  afterEach(() => {
+    if (zone === undefined) {
+      delete process.env.TZ;
+    } else {
+      process.env.TZ = zone;
+    }
+  });
+
+  it('names 30 December 2011 as it is stored, although Samoa never lived it', () => {
+    process.env.TZ = 'Pacific/Apia';
+    expect(getTime([2011, 12, 30])).toBe('2011/12/30');
+  });
+});
+
 describe('the favourites list', () => {
   it('shows the default favourites of a fresh installation in order, each with its remark', () => {
     const defaults = LocalData.localMark.map((mark) => mark.toJson());
