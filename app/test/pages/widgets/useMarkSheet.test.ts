@@ -13,6 +13,7 @@ import { getTime, getTime2, useMarkSheet } from '../../../src/pages/widgets/useM
 import { openYearSheet } from '../../../src/pages/widgets/yearSheet';
 import type { MarkJson } from '../../../src/pages/model/MarkModel';
 import { MemoryPreferences } from '../../common/utils/memoryPreferences';
+import { restoreTimeZoneAfterEach } from '../../common/utils/timeZone';
 
 vi.mock('../../../src/common/widgets/dialogs', () => ({
   showActionSheet: vi.fn(async () => undefined),
@@ -68,15 +69,7 @@ describe('the date texts of a favourite', () => {
 });
 
 describe('the date texts in a time zone that skipped a day', () => {
-  const zone = process.env.TZ;
-
-  afterEach(() => {
-    if (zone === undefined) {
-      delete process.env.TZ;
-    } else {
-      process.env.TZ = zone;
-    }
-  });
+  restoreTimeZoneAfterEach();
 
   it('names 30 December 2011 as it is stored, although Samoa never lived it', () => {
     process.env.TZ = 'Pacific/Apia';

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../src/global';
 import { StorageUtil } from '../../../src/common/utils/storage';
 import { loadLunar, type LunarCalendar } from '../../../src/common/utils/lunar';
@@ -8,6 +8,7 @@ import { REFORM_NOTE, useYearSheet } from '../../../src/pages/widgets/useYearShe
 import type { MarkJson } from '../../../src/pages/model/MarkModel';
 import { SPRING_FESTIVAL_2024_NOON } from '../../common/utils/lunarFixtures';
 import { MemoryPreferences } from '../../common/utils/memoryPreferences';
+import { restoreTimeZoneAfterEach } from '../../common/utils/timeZone';
 
 vi.mock('../../../src/common/widgets/dialogs', () => ({ showAlert: vi.fn(async () => {}) }));
 vi.mock('../../../src/common/widgets/overlay', () => ({
@@ -174,15 +175,7 @@ describe('a tap on a day', () => {
 });
 
 describe('in a time zone whose day does not begin at midnight', () => {
-  const zone = process.env.TZ;
-
-  afterEach(() => {
-    if (zone === undefined) {
-      delete process.env.TZ;
-    } else {
-      process.env.TZ = zone;
-    }
-  });
+  restoreTimeZoneAfterEach();
 
   it.each([
     // Summer time began at midnight: the day's first hour is 01:00.
