@@ -4,7 +4,6 @@ import { ServiceRegistry } from './common/services/registry';
 import { ConfigService } from './common/services/ConfigService';
 import { UserService } from './common/services/UserService';
 import { DeviceLocale } from './common/platform/device';
-import type { MarkJson } from './pages/model/MarkModel';
 
 /** The size of a display area in logical pixels. */
 export interface DisplaySize {
@@ -14,6 +13,33 @@ export interface DisplaySize {
 
 function storage(): StorageUtil {
   return StorageUtil.instance;
+}
+
+/** Where the text of a favourites list that cannot be read is kept; a second one goes under ".2", and so on. */
+export const UNREADABLE_MARKS_KEY = 'myMark.unreadable';
+
+/**
+ * A stored favourites list that is not JSON, or not a list, reads as an empty list, and the next write
+ * would replace it: its text is kept first under a key of its own, so that nothing the user stored is
+ * lost without a trace.
+ */
+function keepUnreadableMarks(): void {
+  const text = storage().getText('myMark');
+  if (text === undefined || Array.isArray(storage().getJSON('myMark'))) {
+    return;
+  }
+  for (let copy = 1; ; copy += 1) {
+    const key = copy === 1 ? UNREADABLE_MARKS_KEY : `${UNREADABLE_MARKS_KEY}.${copy}`;
+    const kept = storage().getText(key);
+    if (kept === text) {
+      return;
+    }
+    if (kept === undefined) {
+      console.warn(`收藏列表无法读取、原文保存在 ${key}`);
+      void storage().setString(key, text);
+      return;
+    }
+  }
 }
 
 function currentDisplay(): DisplaySize {
@@ -59,12 +85,20 @@ export class Global {
     return storage().getJSON('myMark');
   }
 
-  static setjson(list: readonly MarkJson[]): Promise<boolean> {
+  /**
+   * Writes the whole favourites list: favourite records in their JSON form, and in their places the
+   * stored elements that could not be read as favourites, unchanged.
+   */
+  static setjson(list: readonly unknown[]): Promise<boolean> {
+    keepUnreadableMarks();
     return storage().setJSON('myMark', list);
   }
 
-  /** The favourites list decoded afresh; a stored text that is not a JSON list reads as an empty list. */
-  static get myMarks(): MarkJson[] {
+  /**
+   * The favourites list decoded afresh, its elements as stored (a damaged store may hold anything in
+   * place of a record); a stored text that is not a JSON list reads as an empty list.
+   */
+  static get myMarks(): unknown[] {
     const value = Global.getjson();
     if (value === null) {
       return [];
@@ -73,7 +107,7 @@ export class Global {
       console.warn('收藏列表不是数组、按空列表处理');
       return [];
     }
-    return value as MarkJson[];
+    return value as unknown[];
   }
 
   static get nowDynasty(): string {

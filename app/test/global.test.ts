@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '@/global';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global, UNREADABLE_MARKS_KEY } from '@/global';
 import { StorageUtil } from '@/common/utils/storage';
 import { MemoryPreferences } from './common/utils/memoryPreferences';
 
@@ -88,7 +88,7 @@ describe('Global favourites list', () => {
     await Global.setjson(marks);
     const copy = Global.myMarks;
     copy.splice(0, 1);
-    copy[0].desc = 'changed';
+    (copy[0] as { desc: string }).desc = 'changed';
     expect(Global.myMarks).toStrictEqual(marks);
   });
 
@@ -102,6 +102,57 @@ describe('Global favourites list', () => {
     expect(Global.myMarks).toStrictEqual([]);
     expect(warned).toHaveBeenCalled();
     warned.mockRestore();
+  });
+});
+
+describe('an unreadable favourites list', () => {
+  const DEFAULTS = [{ info: [1046, 10, 17], name: '庆历六年', desc: '' }];
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { kind: 'text that is not JSON', stored: '[{"info":[1046,10,17],"name":"庆历', kept: '[{"info":[1046,10,17],"name":"庆历' },
+    { kind: 'a JSON object', stored: '{"info":[1,2,3]}', kept: '{"info":[1,2,3]}' },
+    { kind: 'JSON null', stored: 'null', kept: 'null' },
+  ])('stored as $kind is kept under its own key before a list is written over it, and survives a restart', async ({ stored, kept }) => {
+    const backend = await openStore({ myMark: stored });
+    await Global.setjson(DEFAULTS);
+    await StorageUtil.instance.init(backend);
+    expect(Global.getstr(UNREADABLE_MARKS_KEY)).toBe(kept);
+    expect(Global.myMarks).toStrictEqual(DEFAULTS);
+  });
+
+  it('stored as a bare number, as no version of the app writes it, is kept as its text', async () => {
+    const backend = new MemoryPreferences({ myMark: '42' });
+    await StorageUtil.instance.init(backend);
+    await Global.setjson(DEFAULTS);
+    expect(backend.saved.get(UNREADABLE_MARKS_KEY)).toBe(JSON.stringify('42'));
+  });
+
+  it('keeps each different unreadable text once, never over an earlier one', async () => {
+    await openStore({ myMark: 'first damage' });
+    await Global.setjson(DEFAULTS);
+    void Global.setstr('myMark', 'second damage');
+    await Global.setjson(DEFAULTS);
+    void Global.setstr('myMark', 'second damage');
+    await Global.setjson(DEFAULTS);
+    expect([Global.getstr(UNREADABLE_MARKS_KEY), Global.getstr(UNREADABLE_MARKS_KEY + '.2'), Global.getstr(UNREADABLE_MARKS_KEY + '.3')])
+      .toStrictEqual(['first damage', 'second damage', '']);
+  });
+
+  it('is not made of a readable list, nor of a missing one', async () => {
+    const backend = await openStore({ myMark: JSON.stringify([null, 5]) });
+    await Global.setjson(DEFAULTS);
+    await openStore();
+    await Global.setjson(DEFAULTS);
+    expect(backend.saved.has(UNREADABLE_MARKS_KEY)).toBe(false);
+    expect(Global.getstr(UNREADABLE_MARKS_KEY)).toBe('');
   });
 });
 

@@ -38,10 +38,16 @@ export const feedbackTextMaxGraphemes = 200;
  */
 export const feedbackTextMaxCodePoints = feedbackTextMaxGraphemes * 16;
 
-let segmenter: Intl.Segmenter | undefined;
+// Web views without Intl.Segmenter (older Android System WebViews) count code points instead.
+let segmenter: Intl.Segmenter | null | undefined;
 
-/** How many characters a reader sees in the text: "👍🏽" and "é" written as e and an accent count once. */
+/** The text's characters as a reader sees them: "👍🏽" and "é" written as e and an accent are one each. */
+export function graphemes(text: string): string[] {
+  segmenter ??= typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  return segmenter ? Array.from(segmenter.segment(text), (part) => part.segment) : Array.from(text);
+}
+
+/** How many characters a reader sees in the text. */
 export function graphemeCount(text: string): number {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return [...segmenter.segment(text)].length;
+  return graphemes(text).length;
 }

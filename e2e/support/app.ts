@@ -26,7 +26,8 @@ export async function storedSettings(page: Page): Promise<Record<string, unknown
 /** Puts settings into the store before the app starts, as a previous run would have left them. */
 export async function seedSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
   await page.addInitScript((values) => {
-    if (sessionStorage.getItem('oreval-e2e-seeded')) {
+    // Frames get init scripts too; the web page view's own origin has no storage to seed.
+    if (window !== window.top || sessionStorage.getItem('oreval-e2e-seeded')) {
       return;
     }
     sessionStorage.setItem('oreval-e2e-seeded', '1');

@@ -128,3 +128,37 @@ test.describe('year query', () => {
     });
   }
 });
+
+test.describe('labels of the choice sheets', () => {
+  /** The width of a choice's label on screen, and the width the same label takes with its runs of spaces collapsed. */
+  async function widths(page: Page, label: string): Promise<[number, number]> {
+    const name = page.locator('.van-action-sheet__name').filter({ hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') });
+    return name.evaluate((element, collapsed) => {
+      const probe = element.cloneNode() as HTMLElement;
+      probe.textContent = collapsed;
+      element.after(probe);
+      const measured: [number, number] = [element.getBoundingClientRect().width, probe.getBoundingClientRect().width];
+      probe.remove();
+      return measured;
+    }, label.replace(/ +/g, ' '));
+  }
+
+  for (const { sheet, settings, keyword, label } of [
+    { sheet: 'dynasty', settings: {}, keyword: undefined, label: '西汉    -206~25' },
+    { sheet: 'dynasty', settings: {}, keyword: undefined, label: '秦   -221~-207' },
+    { sheet: 'English dynasty', settings: { language_code: 'en' }, keyword: undefined, label: '西汉  Western Han  -206~25' },
+    { sheet: 'keyword result', settings: {}, keyword: '永和', label: '永和  (东晋 / 司马聃)' },
+  ]) {
+    test(`the ${sheet} sheet shows "${label}" with its runs of spaces`, async ({ page }) => {
+      await openEraTable(page, settings);
+      if (keyword) {
+        await page.getByRole('button', { name: '搜索年号' }).click();
+        await answerPrompt(page, '输入年号关键字、如:永和', keyword);
+      } else {
+        await page.getByRole('button', { name: '选择朝代' }).click();
+      }
+      const [shown, collapsed] = await widths(page, label);
+      expect(shown).toBeGreaterThan(collapsed + 2);
+    });
+  }
+});

@@ -202,3 +202,29 @@ test.describe('era table', () => {
     await expect(retry).toBeHidden();
   });
 });
+
+for (const viewport of [{ width: 360, height: 740 }, { width: 390, height: 844 }]) {
+  test.describe(`phone table at ${viewport.width} wide`, () => {
+    test.use({ viewport });
+
+    test('gives the emperor column the room its names need and lines the pinned titles up with it', async ({ page }) => {
+      await openEraTable(page, { nowDynasty: '清' });
+      const cell = eraTable(page).getByRole('cell', { name: /爱新觉罗·努尔哈赤/ }).first();
+      await expect(cell).toBeVisible();
+      const lines = await cell.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+      });
+      expect(lines, 'the emperor and his name, one line each').toBe(2);
+      const widths = (table: ReturnType<typeof eraTable>) => table.locator('th').evaluateAll((cells) => cells.map((th) => Math.round(th.getBoundingClientRect().width)));
+      const [year, era, zodiac, emperor] = await widths(eraTable(page));
+      expect(emperor).toBeGreaterThan(era);
+      expect(era).toBeGreaterThan(year);
+      expect(year).toBeGreaterThan(zodiac);
+      await scrollListTo(page, 200);
+      await expect(pinnedHeader(page)).toBeVisible();
+      expect(await widths(pinnedHeader(page))).toEqual([year, era, zodiac, emperor]);
+    });
+  });
+}

@@ -29,7 +29,8 @@ async function storedMarks(page: Page): Promise<Mark[]> {
 }
 
 const ACCENT = 'rgb(150, 125, 75)';
-const GREY = 'rgb(158, 158, 158)';
+// The light theme's grey of a day already added: dark enough for its white text.
+const GREY = 'rgb(107, 107, 107)';
 
 /** Finds the dialog by a text it shows: the toolkit names its dialogs by no element. */
 const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
@@ -115,6 +116,77 @@ test.describe('favourites', () => {
     await dialogWith(page, '删除【三五三年三月初三】收藏记录？').getByRole('button', { name: '删除' }).click();
     await expect(page.getByText('已删除')).toBeVisible();
     expect((await storedMarks(page)).map((mark) => mark.info)).toEqual([[1046, 10, 20], [1046, 10, 17], [675, 10, 3]]);
+  });
+
+  test('shows a remark\'s line breaks, and takes 100 characters however many code points each is made of', async ({ page }) => {
+    await openEraTable(page, { myMark: JSON.stringify([{ info: [1046, 10, 17], name: '庆历六年', desc: '' }]) });
+    const sheet = await openFavourites(page);
+    const editor = () => dialogWith(page, '可针对【一〇四六年九月十五】备注内容');
+    await entry(sheet, '庆历六年').getByRole('button', { name: '编辑备注' }).click();
+    await editor().getByRole('textbox').fill('岳阳楼记\n先天下之忧而忧\n后天下之乐而乐');
+    await editor().getByRole('button', { name: '确认' }).click();
+    const remark = entry(sheet, '庆历六年').getByText(/^备注:岳阳楼记/);
+    const lines = await remark.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(3);
+
+    const family = '👨‍👩‍👧‍👦';
+    await entry(sheet, '庆历六年').getByRole('button', { name: '编辑备注' }).click();
+    const field = editor().getByRole('textbox');
+    await field.fill(family.repeat(101));
+    await expect(field).toHaveValue(family.repeat(100));
+    await field.press('End');
+    await page.keyboard.type('年');
+    await expect(field).toHaveValue(family.repeat(100));
+    await editor().getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('已保存备注')).toBeVisible();
+    expect((await storedMarks(page))[0].desc).toBe(family.repeat(100));
+  });
+
+  for (const [kind, bad] of [
+    ['null', null],
+    ['a number', 5],
+    ['a record without a name', { info: [1046, 10, 17], desc: '' }],
+    ['a date that 1582 dropped', { info: [1582, 10, 10], name: '万历十年', desc: '' }],
+    ['month 13', { info: [2000, 13, 1], name: '十三月', desc: '' }],
+    ['an empty date', { info: [], name: '无日', desc: '' }],
+  ] as const) {
+    test(`lists the good favourites around ${kind}, which can be deleted and keeps its place meanwhile`, async ({ page }) => {
+      const first = { info: [1046, 10, 17], name: '庆历六年', desc: '' };
+      const last = { info: [353, 4, 22], name: '永和九年', desc: '' };
+      await openEraTable(page, { myMark: JSON.stringify([first, bad, last]) });
+      const sheet = await openFavourites(page);
+      await expect(sheet.getByRole('button', { name: '返回' })).toBeVisible();
+      await expect(entries(sheet)).toHaveText([/^庆历六年 \/ 一〇四六年九月十五/, /^永和九年 \/ 三五三年三月初三/]);
+      const unreadable = sheet.getByText('无法读取的收藏').locator('../..');
+      await expect(unreadable).toContainText(JSON.stringify(bad).slice(0, 20));
+      await expect(sheet).not.toContainText('NaN');
+
+      await entry(sheet, '永和九年').click();
+      await expect(page.getByText('阳历 : 353/04/22')).toBeVisible();
+      await page.getByRole('region', { name: '【永和九年】日历换算' }).getByRole('button', { name: '关闭' }).click();
+
+      await entry(sheet, '庆历六年').getByRole('button', { name: '删除收藏' }).click();
+      await dialogWith(page, '删除【一〇四六年九月十五】收藏记录？').getByRole('button', { name: '删除' }).click();
+      await expect(entry(sheet, '庆历六年')).toBeHidden();
+      expect(JSON.parse(String((await storedSettings(page)).myMark))).toEqual([bad, last]);
+
+      await unreadable.getByRole('button', { name: '删除收藏' }).click();
+      await dialogWith(page, '收藏记录？').getByRole('button', { name: '删除' }).click();
+      await expect(sheet.getByText('无法读取的收藏')).toBeHidden();
+      expect(await storedMarks(page)).toEqual([last]);
+    });
+  }
+
+  test('keeps a stored list that cannot be read under a key of its own, and starts on the default favourites', async ({ page }) => {
+    await openEraTable(page, { myMark: '[{"info":[1046,10,17],"name":"庆历' });
+    const sheet = await openFavourites(page);
+    await expect(entries(sheet)).toHaveCount(3);
+    const settings = await storedSettings(page);
+    expect(settings['myMark.unreadable']).toBe('[{"info":[1046,10,17],"name":"庆历');
   });
 
   test('shows the policy pages over the favourites and keeps the choice open underneath', async ({ page }) => {

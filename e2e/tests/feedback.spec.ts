@@ -72,13 +72,33 @@ test.describe('feedback form', () => {
     await expect(page.getByText('反馈内容不能为空')).toBeVisible();
   });
 
-  test('keeps no more than 200 characters, typed or pasted', async ({ page }) => {
+  test('shows a refusal as an error with a cross, on at most two lines', async ({ page }) => {
+    const refusal = '反馈提交过于频繁，请一分钟后再试';
+    await page.route('**/api/year/addfeedback*', (route) => route.fulfill({ json: { status: '429', msg: refusal, data: null } }));
+    await openFeedback(page);
+    await field(page).fill('好用');
+    await page.getByRole('button', { name: '提交反馈' }).click();
+    const message = page.locator('.van-toast').filter({ hasText: refusal });
+    await expect(message).toBeVisible();
+    await expect(message.locator('.van-icon-cross')).toBeVisible();
+    const lines = await message.locator('.van-toast__text').evaluate((text) => {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBeLessThanOrEqual(2);
+  });
+
+  test('keeps no more than 200 characters, typed or pasted, counting an emoji family as one', async ({ page }) => {
     await openFeedback(page);
     await field(page).fill('年'.repeat(250));
     await expect(field(page)).toHaveValue('年'.repeat(200));
     await field(page).press('End');
     await page.keyboard.type('号');
     await expect(field(page)).toHaveValue('年'.repeat(200));
+    const family = '👨‍👩‍👧‍👦';
+    await field(page).fill(family.repeat(201));
+    await expect(field(page)).toHaveValue(family.repeat(200));
   });
 
   test('stays 340 high on a desktop while the field has the focus', async ({ page }) => {

@@ -81,6 +81,24 @@ test.describe('consent', () => {
   });
 });
 
+for (const viewport of [{ width: 360, height: 740 }, { width: 390, height: 700 }, { width: 360, height: 780 }]) {
+  test.describe(`consent sheet at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('shows its title and both buttons whole at the height its rule gives it, without scrolling', async ({ page }) => {
+      await page.goto(baseUrl() + '/#/index');
+      await expect(consentTitle(page)).toBeVisible();
+      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+      for (const name of ['不同意并退出', '同意']) {
+        await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+      }
+      await expect(consentTitle(page)).toBeInViewport({ ratio: 1 });
+      const sheetHeight = await page.locator('.nav-sheet').evaluate((sheet) => sheet.getBoundingClientRect().height);
+      expect(sheetHeight).toBeCloseTo(viewport.height * 0.35, 0);
+    });
+  });
+}
+
 test.describe('update offer', () => {
   const notes = '修复了若干问题\n新增纪年查询';
 

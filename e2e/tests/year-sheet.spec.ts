@@ -119,3 +119,31 @@ test.describe('year sheet', () => {
     await expect(sheet.getByText('星期五')).toBeVisible();
   });
 });
+
+for (const { timezoneId, why, year, month, dayOfMonth } of [
+  { timezoneId: 'America/Sao_Paulo', why: 'where the day began at 01:00', year: 2018, month: 11, dayOfMonth: 4 },
+  { timezoneId: 'Pacific/Apia', why: 'which skipped the day', year: 2011, month: 12, dayOfMonth: 30 },
+]) {
+  test.describe(`in ${timezoneId}, ${why}`, () => {
+    test.use({ timezoneId });
+
+    test(`a tap on ${year}-${month}-${dayOfMonth} selects and converts that day at midnight`, async ({ page }) => {
+      await openEraTable(page, { nowMonth: month, nowDay: 1 });
+      await page.getByRole('button', { name: '用户中心' }).click();
+      await page.getByText('纪年查询', { exact: true }).click();
+      const prompt = page.getByRole('dialog').filter({ hasText: '输入要查询的年份、如:1125' });
+      await prompt.getByRole('textbox').fill(String(year));
+      await prompt.getByRole('button', { name: '确认' }).click();
+      const sheet = yearSheet(page, `${year}年`);
+      const two = (value: number) => String(value).padStart(2, '0');
+      await expect(sheet.getByText(`阳历 : ${year}/${two(month)}/01`)).toBeVisible();
+
+      const label = `${year}年${month}月${dayOfMonth}日`;
+      await day(page, label).click();
+      await expect(sheet.getByText(`阳历 : ${year}/${two(month)}/${two(dayOfMonth)}`)).toBeVisible();
+      await expect(day(page, label)).toHaveAttribute('aria-pressed', 'true');
+      await expect(sheet.getByText(/ 子\(鼠\)时 /)).toBeVisible();
+      expect(await storedDate(page)).toEqual([year, month, dayOfMonth]);
+    });
+  });
+}

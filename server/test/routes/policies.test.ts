@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { get, useApp } from '../helpers/app.js';
 import { sqlite } from '../helpers/engines.js';
@@ -20,16 +21,24 @@ describe('policy pages', () => {
       expect(html).toContain('<a href="mailto:care@oreval.example">care@oreval.example</a>');
     });
 
-    it('loads nothing from outside and runs no script', async () => {
+    it('loads nothing from outside and runs only its own inline script', async () => {
       const html = String((await get(app(), path)).body.text);
-      expect(html).not.toMatch(/<script|<link|<img|<iframe|\son\w+=|https?:\/\//i);
+      expect(html).not.toMatch(/<script[^>]*\ssrc=|<link|<img|<iframe|\son\w+=|https?:\/\//i);
+      expect(html).toMatch(/<script>[^<]+<\/script>/);
     });
 
-    it('may be framed by the app only, and allows no script', async () => {
+    it('may be framed by the app only, and allows exactly its own style and script, by their hashes', async () => {
       const reply = await get(app(), path);
+      const html = String(reply.body.text);
       const policy = String(reply.headers['content-security-policy']);
+      const hashOf = (tag: string) => {
+        const body = new RegExp(`<${tag}>([^<]*)</${tag}>`).exec(html)?.[1] ?? '';
+        return `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
+      };
       expect(policy).toContain("default-src 'none'");
-      expect(policy).not.toContain('script-src');
+      expect(policy).toContain(`style-src ${hashOf('style')};`);
+      expect(policy).toContain(`script-src ${hashOf('script')};`);
+      expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
       expect(policy).toContain("frame-ancestors 'self' capacitor://localhost https://localhost http://localhost");
       expect(reply.headers['x-frame-options']).toBeUndefined();
     });

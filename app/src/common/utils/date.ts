@@ -1,15 +1,22 @@
+import { dayOfDate, type CalendarDay } from './monthGrid';
+
 /** The built-in Date, reachable here because this module's own class is named Date too. */
 export const NativeDate = globalThis.Date;
 export type NativeDate = globalThis.Date;
 
 /**
- * A local date built field by field. The Date constructor reads the years 0 to 99 as 1900 to 1999, so the
- * year is always set with setFullYear; month and day may overflow and carry over, as the constructor does.
+ * A date and a time of day as a wall clock reads them, in no time zone. The sheets keep their days so
+ * and hand these six numbers to the conversion: a local Date object cannot hold a day that starts at
+ * 01:00 (a switch to summer time at midnight) or one that a time zone skipped altogether.
  */
-export function localDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): NativeDate {
-  const date = new NativeDate(2000, 0, 1, hour, minute, second, 0);
-  date.setFullYear(year, month - 1, day);
-  return date;
+export interface WallTime extends CalendarDay {
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+}
+
+export function atTime(day: CalendarDay, hour: number, minute = 0, second = 0): WallTime {
+  return { year: day.year, month: day.month, day: day.day, hour, minute, second };
 }
 
 function twoDigits(value: number): string {
@@ -20,7 +27,11 @@ function twoDigits(value: number): string {
 export class Date {
   /** "y/MM/dd" in local time: the year without sign and without leading zeros, as in 353/04/22. */
   static fromTime(time: NativeDate): string {
-    const year = Math.abs(time.getFullYear());
-    return `${year}/${twoDigits(time.getMonth() + 1)}/${twoDigits(time.getDate())}`;
+    return Date.fromDay(dayOfDate(time));
+  }
+
+  /** "y/MM/dd" of a calendar day: the same text in every time zone. */
+  static fromDay(day: CalendarDay): string {
+    return `${Math.abs(day.year)}/${twoDigits(day.month)}/${twoDigits(day.day)}`;
   }
 }

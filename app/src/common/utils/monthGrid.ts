@@ -60,6 +60,28 @@ export function dayNumber(date: CalendarDay): number {
   return era * 146097 + dayOfEra - 719468;
 }
 
+/** The calendar day a day number names: the inverse of `dayNumber`. */
+export function dayFromNumber(days: number): CalendarDay {
+  const shifted = days + 719468;
+  const era = Math.floor(shifted / 146097);
+  const dayOfEra = shifted - era * 146097;
+  const yearOfEra = Math.floor((dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365);
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const monthFromMarch = Math.floor((5 * dayOfYear + 2) / 153);
+  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+  return {
+    year: yearOfEra + era * 400 + (month <= 2 ? 1 : 0),
+    month,
+    day: dayOfYear - Math.floor((153 * monthFromMarch + 2) / 5) + 1,
+  };
+}
+
+/** The day a year, month and day name when a month past 12 or a day past its month's end carries over. */
+export function carriedDay(year: number, month: number, day: number): CalendarDay {
+  const first = shiftMonth({ year, month: 1 }, month - 1);
+  return dayFromNumber(dayNumber({ ...first, day: 1 }) + day - 1);
+}
+
 /** 0 for Sunday to 6 for Saturday; 1 January 1970 was a Thursday. */
 export function weekday(date: CalendarDay): number {
   return (((dayNumber(date) + 4) % 7) + 7) % 7;
@@ -112,14 +134,6 @@ export function hasNextMonth(month: CalendarMonth): boolean {
 
 export function isOutsideGrid(date: CalendarDay): boolean {
   return compareDays(date, FIRST_DAY) < 0 || compareDays(date, LAST_DAY) > 0;
-}
-
-/** The day itself when the grid has it, else the grid's first or last day. */
-export function clampDay(date: CalendarDay): CalendarDay {
-  if (compareDays(date, FIRST_DAY) < 0) {
-    return FIRST_DAY;
-  }
-  return compareDays(date, LAST_DAY) > 0 ? LAST_DAY : date;
 }
 
 /** 5 to 14 October 1582: in the grid, but not in the historical calendar, which went from the 4th to the 15th. */

@@ -85,6 +85,12 @@ export class StorageUtil {
     return this.write(key, value);
   }
 
+  /** Whatever is stored under the key, written out as text; undefined when the key is missing. */
+  getText(key: string): string | undefined {
+    const value = this.read(key);
+    return value === undefined ? undefined : String(value);
+  }
+
   /** The JSON value held as text under the key; null when missing or when the text is not JSON. */
   getJSON(key: string): unknown {
     const text = this.read(key);

@@ -22,10 +22,6 @@ function randomText(alphabet: string, length: number): string {
   return text;
 }
 
-export interface FavouriteLike {
-  info?: unknown;
-}
-
 export const StringUtils = {
   isChinese(text: string): boolean {
     return /[\u4e00-\u9fa5]/.test(text);
@@ -45,10 +41,13 @@ export const StringUtils = {
     return randomText(UUID_ALPHABET, length);
   },
 
-  /** True when some item's "info" list holds every value somewhere; positions and repeats do not count. */
-  containsAll(items: readonly FavouriteLike[], values: readonly unknown[]): boolean {
+  /**
+   * True when some item's "info" list holds every value somewhere; positions and repeats do not count.
+   * An item without such a list, not being an object at all included, is skipped.
+   */
+  containsAll(items: readonly unknown[], values: readonly unknown[]): boolean {
     return items.some((item) => {
-      const info = item.info;
+      const info: unknown = typeof item === 'object' && item !== null ? (item as { info?: unknown }).info : undefined;
       return Array.isArray(info) && values.every((value) => info.includes(value));
     });
   },

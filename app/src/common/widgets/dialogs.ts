@@ -41,7 +41,7 @@ export interface PromptOptions {
   message: string;
   value?: string;
   placeholder?: string;
-  /** Characters beyond this are refused as they are typed or pasted. */
+  /** Characters beyond this, counted as a reader counts them, are refused as they are typed or pasted. */
   maxlength: number;
   keyboard?: 'text' | 'number';
   /** Visible lines of the field; more than one makes it a multi-line field. */

@@ -1,8 +1,12 @@
 import { showFailToast, showSuccessToast, showToast, type ToastOptions } from 'vant';
 import 'vant/es/toast/style';
+import './overlay.css';
 
 // The toolkit's own look: a dark box in the middle, 2 s on screen, faded in and out (200 ms, see MyApp.vue).
-const common: ToastOptions = { duration: 2000, position: 'middle', transition: 'oreval-fade', forbidClick: false };
+// Long messages wrap between words, not inside them (the looked-up English and Japanese ones).
+const common: ToastOptions = {
+  duration: 2000, position: 'middle', transition: 'oreval-fade', forbidClick: false, className: 'oreval-toast', wordBreak: 'break-word',
+};
 
 /** The short messages shown over every screen: success with a tick, error with a cross, plain notice. */
 export const Overlay = {
@@ -10,7 +14,8 @@ export const Overlay = {
     showSuccessToast({ ...common, message });
   },
   error(message: string): void {
-    showFailToast({ ...common, message });
+    // The toolkit's failure icon is an exclamation mark; an error carries a cross.
+    showFailToast({ ...common, icon: 'cross', message });
   },
   notice(message: string): void {
     showToast({ ...common, type: 'text', message });

@@ -5,6 +5,7 @@ import { apiUrl, getdatabyapi } from '../../common/utils/http';
 import { StringUtils } from '../../common/utils/string';
 import { dynastyShortName } from '../../common/utils/dynasty';
 import { parseYearText } from '../../common/utils/yearText';
+import { TEXT_LIMITS } from '../../common/utils/textLimits';
 import { pinnedHeaderShown } from '../../common/utils/pinnedHeader';
 import { dynastyPageQuery, eraPageQuery, keywordQuery, yearQuery } from '../../common/utils/queries';
 import { LocalData } from '../../common/values/data';
@@ -116,7 +117,7 @@ export class BasicPageState implements StartupHost, UserCentreHost {
       message: tr('输入年号关键字、如:永和'),
       value: Global.getstr('searchTxt'),
       placeholder: '最少输入1个汉字',
-      maxlength: 10,
+      maxlength: TEXT_LIMITS.keyword,
       keyboard: 'text',
       rows: 1,
     });
@@ -172,7 +173,7 @@ export class BasicPageState implements StartupHost, UserCentreHost {
       message: tr('输入要查询的年份、如:1125'),
       value: '',
       placeholder: '输入阿拉伯数字',
-      maxlength: 5,
+      maxlength: TEXT_LIMITS.year,
       keyboard: 'number',
       rows: 1,
     });

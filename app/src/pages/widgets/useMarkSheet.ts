@@ -1,13 +1,15 @@
 import { ref, type Ref } from 'vue';
 import { Global } from '../../global';
 import { tr } from '../../common/i18n';
-import { Date as DateText, localDate } from '../../common/utils/date';
+import { Date as DateText } from '../../common/utils/date';
 import type { LunarCalendar } from '../../common/utils/lunar';
 import { AppConfig } from '../../common/values/config';
 import { showActionSheet, showConfirm, showPrompt } from '../../common/widgets/dialogs';
 import { Overlay } from '../../common/widgets/overlay';
 import { goWebView } from '../../common/widgets/webview/goWebView';
-import { MarkModel } from '../model/MarkModel';
+import { TEXT_LIMITS } from '../../common/utils/textLimits';
+import type { MarkModel } from '../model/MarkModel';
+import { readFavourites, storedFavourites, unreadablePreview, type FavouriteEntry } from '../model/FavouriteEntry';
 import { openYearSheet } from './yearSheet';
 
 const BEFORE_COMMON_ERA = '公元前的农历数据还在完善中';
@@ -19,9 +21,9 @@ function dateOf(info: readonly number[]): { year: number; month: number; day: nu
 
 /** The solar date of a favourite; the year 0 already counts as before the common era here. */
 export function getTime(info: readonly number[]): string {
-  const { year, month, day } = dateOf(info);
-  const text = DateText.fromTime(localDate(year, month, day, 12, 0, 0));
-  return year < 1 ? '-' + text : text;
+  const day = dateOf(info);
+  const text = DateText.fromDay(day);
+  return day.year < 1 ? '-' + text : text;
 }
 
 /** The short lunar text of a favourite's date at noon, or the notice for a year before the common era. */
@@ -31,7 +33,8 @@ export function getTime2(info: readonly number[], lunar: LunarCalendar): string 
 }
 
 export interface MarkSheetState {
-  marks: Ref<MarkModel[]>;
+  /** The stored list in its order: favourites, and in their places the elements that cannot be read as one. */
+  marks: Ref<FavouriteEntry[]>;
   firstLine(mark: MarkModel): string;
   secondLine(mark: MarkModel): string;
   goSheet(index: number): Promise<void>;
@@ -40,23 +43,32 @@ export interface MarkSheetState {
   showPrivacy(): void;
 }
 
-function storedMarks(): MarkModel[] {
-  return Global.myMarks.map((json) => MarkModel.fromJson(json));
+function storedMarks(): FavouriteEntry[] {
+  return readFavourites(Global.myMarks);
 }
 
 export function useMarkSheet(lunar: LunarCalendar): MarkSheetState {
-  const marks = ref<MarkModel[]>(storedMarks());
+  const marks = ref<FavouriteEntry[]>(storedMarks());
 
   function lunarTextOf(mark: MarkModel): string {
     return getTime2(mark.info, lunar);
   }
 
   function save(): void {
-    void Global.setjson(marks.value.map((mark) => mark.toJson()));
+    void Global.setjson(storedFavourites(marks.value));
+  }
+
+  /** The favourite at the index; undefined for an element that cannot be read, which can only be deleted. */
+  function markAt(index: number): MarkModel | undefined {
+    const entry = marks.value[index];
+    return entry?.kind === 'mark' ? entry.mark : undefined;
   }
 
   async function goSheet(index: number): Promise<void> {
-    const mark = marks.value[index];
+    const mark = markAt(index);
+    if (!mark) {
+      return;
+    }
     const { year, month, day } = dateOf(mark.info);
     void Global.setint('nowYear', year);
     void Global.setint('nowMonth', month);
@@ -68,29 +80,36 @@ export function useMarkSheet(lunar: LunarCalendar): MarkSheetState {
 
   async function delMark(index: number): Promise<void> {
     console.log('删除收藏');
-    const mark = marks.value[index];
+    const entry = marks.value[index];
+    if (!entry) {
+      return;
+    }
+    const named = entry.kind === 'mark' ? lunarTextOf(entry.mark) : unreadablePreview(entry.stored);
     const confirmed = await showConfirm({
       title: '提示',
-      message: '删除【' + lunarTextOf(mark) + '】收藏记录？',
+      message: '删除【' + named + '】收藏记录？',
       confirmText: '删除',
     });
     if (!confirmed) {
       return;
     }
-    marks.value = marks.value.filter((candidate) => candidate !== mark);
+    marks.value = marks.value.filter((candidate) => candidate !== entry);
     save();
     Overlay.notice('已删除');
   }
 
   async function editMark(index: number): Promise<void> {
+    const mark = markAt(index);
+    if (!mark) {
+      return;
+    }
     console.log('编辑收藏');
-    const mark = marks.value[index];
     const text = await showPrompt({
       title: tr('提示'),
       message: '可针对【' + lunarTextOf(mark) + '】备注内容',
       value: mark.desc,
       placeholder: '最多100个字符',
-      maxlength: 100,
+      maxlength: TEXT_LIMITS.remark,
       keyboard: 'text',
       rows: 3,
     });

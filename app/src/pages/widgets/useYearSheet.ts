@@ -1,9 +1,11 @@
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { Global } from '../../global';
-import { Date as DateText, localDate, type NativeDate } from '../../common/utils/date';
+import { atTime, Date as DateText, type WallTime } from '../../common/utils/date';
 import { StringUtils } from '../../common/utils/string';
 import type { LunarCalendar } from '../../common/utils/lunar';
-import { dayOfDate, isReformGap, type CalendarDay } from '../../common/utils/monthGrid';
+import {
+  carriedDay, clampMonth, isReformGap, monthOf, type CalendarDay, type CalendarMonth,
+} from '../../common/utils/monthGrid';
 import { showAlert } from '../../common/widgets/dialogs';
 import { Overlay } from '../../common/widgets/overlay';
 import type { MarkJson } from '../model/MarkModel';
@@ -23,15 +25,19 @@ export interface YearSheetOptions {
 }
 
 export interface YearSheetState {
-  selectedDate: Ref<NativeDate>;
+  /** The day shown and the time of day it is converted at. */
+  selectedDate: ShallowRef<WallTime>;
   selectedDay: ComputedRef<CalendarDay>;
   solarText: Ref<string>;
   lunarText: Ref<string>;
   almanacText: Ref<string>;
   isMarked: Ref<boolean>;
-  /** Counts the redraws; the grid goes back to the selected month at each. */
-  redraws: Ref<number>;
-  formatPageTime(date: NativeDate): void;
+  /**
+   * The month the grid shows: the grid pages it, and each redraw of the sheet brings it back to the
+   * selected day's month (the grid's nearer end for a day outside it).
+   */
+  shownMonth: ShallowRef<CalendarMonth>;
+  formatPageTime(date: WallTime): void;
   checkMarkHave(): void;
   addMark(): void;
   chooseDay(day: CalendarDay): Promise<void>;
@@ -42,9 +48,13 @@ export interface YearSheetState {
  * its month carries over into the next. In 1582 the stored day may be one of the ten days the reform
  * dropped, which the conversion refuses; the sheet then opens on 15 October, the first Gregorian day.
  */
-export function openingDate(years: number): NativeDate {
-  const date = localDate(years, Global.nowMonth, Global.nowDay, 12, 0, 0);
-  return isReformGap(dayOfDate(date)) ? localDate(1582, 10, 15, 12, 0, 0) : date;
+export function openingDate(years: number): WallTime {
+  const day = carriedDay(years, Global.nowMonth, Global.nowDay);
+  return atTime(isReformGap(day) ? { year: 1582, month: 10, day: 15 } : day, 12);
+}
+
+function gridMonthOf(day: CalendarDay): CalendarMonth {
+  return clampMonth(monthOf(day));
 }
 
 function storedDay(): number[] {
@@ -54,32 +64,33 @@ function storedDay(): number[] {
 export function useYearSheet(options: YearSheetOptions): YearSheetState {
   const screenHeight = options.screenHeight ?? (() => window.innerHeight);
   const selectedDate = shallowRef(openingDate(options.years));
-  const selectedDay = computed(() => dayOfDate(selectedDate.value));
+  const selectedDay = computed<CalendarDay>(() => {
+    const { year, month, day } = selectedDate.value;
+    return { year, month, day };
+  });
   const solarText = ref('');
   const lunarText = ref('');
   const almanacText = ref('');
   const isMarked = ref(false);
-  const redraws = ref(0);
+  const shownMonth = shallowRef(gridMonthOf(selectedDay.value));
 
   function checkMarkHave(): void {
     isMarked.value = StringUtils.containsAll(Global.myMarks, storedDay());
-    redraws.value += 1;
+    shownMonth.value = gridMonthOf(selectedDay.value);
   }
 
-  function formatPageTime(date: NativeDate): void {
-    const year = date.getFullYear();
+  function formatPageTime(date: WallTime): void {
+    const { year } = date;
     void Global.setint('nowYear', year);
-    void Global.setint('nowMonth', date.getMonth() + 1);
-    void Global.setint('nowDay', date.getDate());
-    const text = DateText.fromTime(date);
+    void Global.setint('nowMonth', date.month);
+    void Global.setint('nowDay', date.day);
+    const text = DateText.fromDay(date);
     if (year < 0) {
       solarText.value = '-' + text;
       lunarText.value = '公元前的农历数据待完善';
       almanacText.value = '公元前的农历数据还在完善中';
     } else {
-      const lunar = options.lunar.convert(
-        year, date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(),
-      );
+      const lunar = options.lunar.convert(year, date.month, date.day, date.hour, date.minute, date.second);
       solarText.value = text;
       lunarText.value = lunar.short;
       almanacText.value = screenHeight() >= ALMANAC_MIN_HEIGHT ? lunar.full : '';
@@ -104,7 +115,7 @@ export function useYearSheet(options: YearSheetOptions): YearSheetState {
       await showAlert({ title: '说明', message: REFORM_NOTE, confirmText: '知道了' });
       return;
     }
-    const date = localDate(day.year, day.month, day.day, 0, 0, 0);
+    const date = atTime(day, 0);
     selectedDate.value = date;
     formatPageTime(date);
   }
@@ -112,7 +123,7 @@ export function useYearSheet(options: YearSheetOptions): YearSheetState {
   formatPageTime(selectedDate.value);
 
   return {
-    selectedDate, selectedDay, solarText, lunarText, almanacText, isMarked, redraws,
+    selectedDate, selectedDay, solarText, lunarText, almanacText, isMarked, shownMonth,
     formatPageTime, checkMarkHave, addMark, chooseDay,
   };
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  clampDay, clampMonth, dayLabel, daysInMonth, focusedDayFor, hasNextMonth, hasPreviousMonth, isLeapYear,
-  isReformGap, monthHeader, monthWeeks, rangeMark, shiftMonth, weekday, type CalendarDay,
+  FIRST_DAY, LAST_DAY, carriedDay, clampMonth, dayFromNumber, dayLabel, dayNumber, daysInMonth, focusedDayFor,
+  hasNextMonth, hasPreviousMonth, isLeapYear, isReformGap, monthHeader, monthWeeks, rangeMark, shiftMonth, weekday,
+  type CalendarDay,
 } from '../../../src/common/utils/monthGrid';
 
 /** The built-in Date in UTC is proleptic Gregorian for every year, which makes it an independent check. */
@@ -123,16 +124,6 @@ describe('the grid bounds', () => {
   });
 
   it.each([
-    [day(-9999, 1, 1), day(-229, 1, 1)],
-    [day(-229, 1, 1), day(-229, 1, 1)],
-    [day(2490, 12, 31), day(2490, 12, 30)],
-    [day(3000, 5, 5), day(2490, 12, 30)],
-    [day(5, 3, 4), day(5, 3, 4)],
-  ])('keeps the focused day %o at %o', (date, expected) => {
-    expect(clampDay(date)).toEqual(expected);
-  });
-
-  it.each([
     [{ year: -229, month: 1 }, false, true],
     [{ year: -229, month: 2 }, true, true],
     [{ year: 2490, month: 11 }, true, true],
@@ -151,5 +142,30 @@ describe('the grid texts', () => {
     [{ year: 0, month: 3 }, '0年3月'],
   ])('heads %o with %s', (month, header) => {
     expect(monthHeader(month)).toBe(header);
+  });
+});
+
+describe('day numbers back to days', () => {
+  it('turns every day number of the grid back into its day', () => {
+    const mismatched: number[] = [];
+    for (let days = dayNumber(FIRST_DAY); days <= dayNumber(LAST_DAY); days += 1) {
+      if (dayNumber(dayFromNumber(days)) !== days) {
+        mismatched.push(days);
+      }
+    }
+    expect(mismatched).toEqual([]);
+    expect(dayFromNumber(0)).toEqual({ year: 1970, month: 1, day: 1 });
+    expect(dayFromNumber(dayNumber({ year: -1, month: 2, day: 29 }))).toEqual({ year: -1, month: 3, day: 1 });
+  });
+
+  it.each([
+    [[2023, 2, 29], { year: 2023, month: 3, day: 1 }],
+    [[2024, 2, 29], { year: 2024, month: 2, day: 29 }],
+    [[1900, 4, 31], { year: 1900, month: 5, day: 1 }],
+    [[2024, 13, 1], { year: 2025, month: 1, day: 1 }],
+    [[50, 1, 0], { year: 49, month: 12, day: 31 }],
+    [[-230, 12, 32], { year: -229, month: 1, day: 1 }],
+  ])('carries %o over to %o', ([year, month, day], expected) => {
+    expect(carriedDay(year, month, day)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eraCells, eraColumns } from '../../../src/pages/index/eraTableLayout';
+import { eraCells, eraColumnWidths, eraColumns } from '../../../src/pages/index/eraTableLayout';
 import { YearModel } from '../../../src/pages/model/YearModel';
 import { yearJson } from './yearRecords';
 
@@ -9,6 +9,7 @@ describe('era table layout', () => {
     { layout: 'tablet', isPhone: false, columns: ['年', '朝代', '年号', '年数', '干支', '皇帝', '名字'] },
   ])('the $layout columns', ({ isPhone, columns }) => {
     expect(eraColumns(isPhone)).toEqual(columns);
+    expect(eraColumnWidths(isPhone)).toHaveLength(columns.length);
   });
 
   it.each([

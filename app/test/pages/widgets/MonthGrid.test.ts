@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import MonthGrid from '../../../src/pages/widgets/MonthGrid.vue';
-import type { CalendarDay } from '../../../src/common/utils/monthGrid';
+import type { CalendarDay, CalendarMonth } from '../../../src/common/utils/monthGrid';
 
 const day = (year: number, month: number, d: number): CalendarDay => ({ year, month, day: d });
 
-function grid(focused: CalendarDay, revision = 0) {
-  return mount(MonthGrid, { props: { focused, selected: focused, today: day(2024, 2, 20), revision } });
+/** The grid on the month of a selected day, its month bound the way `v-model:month` binds it. */
+function grid(selected: CalendarDay, today = day(2024, 2, 20)) {
+  const wrapper = mount(MonthGrid, {
+    props: {
+      month: { year: selected.year, month: selected.month },
+      selected,
+      today,
+      'onUpdate:month': (month: CalendarMonth) => wrapper.setProps({ month }),
+    },
+  });
+  return wrapper;
 }
 
 function cell(wrapper: ReturnType<typeof grid>, label: string) {
@@ -55,12 +64,20 @@ describe('the month grid', () => {
     expect(header(wrapper)).toBe(expected);
   });
 
-  it('returns to the focused month at each redraw', async () => {
+  it('reports its paging to the owner of its month, and shows the month the owner sets', async () => {
     const wrapper = grid(day(2024, 2, 10));
     await wrapper.get('button[aria-label="下个月"]').trigger('click');
+    expect(wrapper.emitted('update:month')).toEqual([[{ year: 2024, month: 3 }]]);
     expect(header(wrapper)).toBe('2024年3月');
-    await wrapper.setProps({ revision: 1 });
+    await wrapper.setProps({ month: { year: 2024, month: 2 } });
     expect(header(wrapper)).toBe('2024年2月');
+  });
+
+  it('reports a tapped neighbouring day against the month it shows, not the selected one', async () => {
+    const wrapper = grid(day(2024, 2, 10));
+    await wrapper.get('button[aria-label="下个月"]').trigger('click');
+    await cell(wrapper, '2024年2月29日').trigger('click');
+    expect(wrapper.emitted('select')?.[0]?.[1]).toEqual(day(2024, 3, 1));
   });
 
   it.each([
@@ -75,9 +92,7 @@ describe('the month grid', () => {
   });
 
   it('marks the selected day, today and the reform band', () => {
-    const wrapper = mount(MonthGrid, {
-      props: { focused: day(1582, 10, 20), selected: day(1582, 10, 20), today: day(1582, 10, 21), revision: 0 },
-    });
+    const wrapper = grid(day(1582, 10, 20), day(1582, 10, 21));
     expect(cell(wrapper, '1582年10月20日').classes()).toContain('is-selected');
     expect(cell(wrapper, '1582年10月20日').attributes('aria-pressed')).toBe('true');
     expect(cell(wrapper, '1582年10月21日').attributes('aria-current')).toBe('date');

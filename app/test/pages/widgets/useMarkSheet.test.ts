@@ -13,6 +13,7 @@ import { getTime, getTime2, useMarkSheet } from '../../../src/pages/widgets/useM
 import { openYearSheet } from '../../../src/pages/widgets/yearSheet';
 import type { MarkJson } from '../../../src/pages/model/MarkModel';
 import { MemoryPreferences } from '../../common/utils/memoryPreferences';
+import { restoreTimeZoneAfterEach } from '../../common/utils/timeZone';
 
 vi.mock('../../../src/common/widgets/dialogs', () => ({
   showActionSheet: vi.fn(async () => undefined),
@@ -41,13 +42,17 @@ beforeEach(async () => {
   vi.clearAllMocks();
 });
 
-function openWith(marks: MarkJson[]) {
+function openWith(marks: unknown[]) {
   void Global.setjson(marks);
   return useMarkSheet(lunar);
 }
 
 function lines(sheet: ReturnType<typeof useMarkSheet>): string[][] {
-  return sheet.marks.value.map((mark) => [sheet.firstLine(mark), sheet.secondLine(mark)]);
+  return sheet.marks.value.map((entry) => (entry.kind === 'mark' ? [sheet.firstLine(entry.mark), sheet.secondLine(entry.mark)] : ['?', JSON.stringify(entry.stored)]));
+}
+
+function names(sheet: ReturnType<typeof useMarkSheet>): string[] {
+  return sheet.marks.value.map((entry) => (entry.kind === 'mark' ? entry.mark.name : '?'));
 }
 
 describe('the date texts of a favourite', () => {
@@ -60,6 +65,15 @@ describe('the date texts of a favourite', () => {
   ])('for %o are %s and %s', (info, solar, lunarText) => {
     expect(getTime(info)).toBe(solar);
     expect(getTime2(info, lunar)).toBe(lunarText);
+  });
+});
+
+describe('the date texts in a time zone that skipped a day', () => {
+  restoreTimeZoneAfterEach();
+
+  it('names 30 December 2011 as it is stored, although Samoa never lived it', () => {
+    process.env.TZ = 'Pacific/Apia';
+    expect(getTime([2011, 12, 30])).toBe('2011/12/30');
   });
 });
 
@@ -138,7 +152,7 @@ describe('deleting a favourite', () => {
     const sheet = openWith([QINGLI, SHANGYUAN, YUANGUANG]);
     await sheet.delMark(1);
     expect(showConfirm).toHaveBeenCalledWith({ title: '提示', message: '删除【六七五年九月初九】收藏记录？', confirmText: '删除' });
-    expect(sheet.marks.value.map((mark) => mark.name)).toEqual(['庆历六年', '元光元年']);
+    expect(names(sheet)).toEqual(['庆历六年', '元光元年']);
     expect(Global.myMarks).toEqual([QINGLI, YUANGUANG]);
     expect(Overlay.notice).toHaveBeenCalledWith('已删除');
   });
@@ -146,7 +160,7 @@ describe('deleting a favourite', () => {
   it('changes nothing when cancelled', async () => {
     const sheet = openWith([QINGLI, SHANGYUAN]);
     await sheet.delMark(0);
-    expect(sheet.marks.value.map((mark) => mark.name)).toEqual(['庆历六年', '上元二年']);
+    expect(names(sheet)).toEqual(['庆历六年', '上元二年']);
     expect(Global.myMarks).toEqual([QINGLI, SHANGYUAN]);
     expect(Overlay.notice).not.toHaveBeenCalled();
   });
@@ -191,6 +205,66 @@ describe('opening a favourite', () => {
     await sheet.goSheet(0);
     await act(sheet);
     expect(Global.myMarks).toEqual(expected);
+  });
+});
+
+describe('a stored list with elements that are not favourites', () => {
+  const BAD: [string, unknown][] = [
+    ['null', null],
+    ['a number', 5],
+    ['a text', '庆历六年'],
+    ['a list', [1046, 10, 17]],
+    ['no name', { info: [1046, 10, 17], desc: '' }],
+    ['a remark that is no text', { info: [1046, 10, 17], name: '庆历六年', desc: 7 }],
+    ['an empty date', { info: [], name: '空', desc: '' }],
+    ['a date of two numbers', { info: [1046, 10], name: '缺日', desc: '' }],
+    ['month 13', { info: [2000, 13, 1], name: '十三月', desc: '' }],
+    ['30 February', { info: [2000, 2, 30], name: '二月三十', desc: '' }],
+    ['a day the reform dropped', { info: [1582, 10, 10], name: '万历十年', desc: '' }],
+    ['day 0', { info: [2000, 1, 0], name: '零日', desc: '' }],
+  ];
+
+  it.each(BAD)('with %s between two favourites lists both favourites and keeps it in its place', (_kind, bad) => {
+    const sheet = openWith([QINGLI, bad, SHANGYUAN]);
+    expect(sheet.marks.value.map((entry) => entry.kind)).toEqual(['mark', 'unreadable', 'mark']);
+    expect(lines(sheet)[0]).toEqual(['庆历六年 / 一〇四六年九月十五', '备注:岳阳楼记']);
+    expect(lines(sheet)[2]).toEqual(['上元二年 / 六七五年九月初九', '675/10/03']);
+  });
+
+  it.each([
+    ['a remark edit', async (sheet: ReturnType<typeof useMarkSheet>) => {
+      vi.mocked(showPrompt).mockResolvedValueOnce('新备注');
+      await sheet.editMark(2);
+    }, [QINGLI, null, { ...SHANGYUAN, desc: '新备注' }, 5]],
+    ['a delete of another entry', async (sheet: ReturnType<typeof useMarkSheet>) => {
+      vi.mocked(showConfirm).mockResolvedValueOnce(true);
+      await sheet.delMark(0);
+    }, [null, SHANGYUAN, 5]],
+    ['a day added in a year sheet opened from the list', async (sheet: ReturnType<typeof useMarkSheet>) => {
+      vi.mocked(openYearSheet).mockImplementationOnce(async () => {
+        void Global.setjson([{ info: [675, 10, 4], name: '上元二年', desc: '' }, ...Global.myMarks]);
+      });
+      await sheet.goSheet(2);
+      vi.mocked(showConfirm).mockResolvedValueOnce(true);
+      await sheet.delMark(1);
+    }, [{ info: [675, 10, 4], name: '上元二年', desc: '' }, null, SHANGYUAN, 5]],
+  ])('keeps the unreadable ones as stored, in their places, through %s', async (_name, act, expected) => {
+    const sheet = openWith([QINGLI, null, SHANGYUAN, 5]);
+    await act(sheet);
+    expect(Global.myMarks).toEqual(expected);
+  });
+
+  it('deletes one on confirm, naming it by what it holds; it cannot be opened or edited', async () => {
+    const bad = { info: [1582, 10, 10], name: '万历十年', desc: '' };
+    const sheet = openWith([bad, QINGLI]);
+    await sheet.goSheet(0);
+    await sheet.editMark(0);
+    expect(openYearSheet).not.toHaveBeenCalled();
+    expect(showPrompt).not.toHaveBeenCalled();
+    vi.mocked(showConfirm).mockResolvedValueOnce(true);
+    await sheet.delMark(0);
+    expect(showConfirm).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/^删除【\{"info":\[1582,10,10\],"name":"万历十年",.*…】收藏记录？$/) }));
+    expect(Global.myMarks).toEqual([QINGLI]);
   });
 });
 

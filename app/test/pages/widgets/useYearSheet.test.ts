@@ -8,6 +8,7 @@ import { REFORM_NOTE, useYearSheet } from '../../../src/pages/widgets/useYearShe
 import type { MarkJson } from '../../../src/pages/model/MarkModel';
 import { SPRING_FESTIVAL_2024_NOON } from '../../common/utils/lunarFixtures';
 import { MemoryPreferences } from '../../common/utils/memoryPreferences';
+import { restoreTimeZoneAfterEach } from '../../common/utils/timeZone';
 
 vi.mock('../../../src/common/widgets/dialogs', () => ({ showAlert: vi.fn(async () => {}) }));
 vi.mock('../../../src/common/widgets/overlay', () => ({
@@ -53,7 +54,7 @@ describe('opening the year sheet', () => {
 
   it('opens on 1 January at 12:00 when no sheet was shown before', () => {
     const sheet = open(1046);
-    expect(sheet.selectedDate.value.getHours()).toBe(12);
+    expect(sheet.selectedDate.value.hour).toBe(12);
     expect(sheet.selectedDay.value).toEqual({ year: 1046, month: 1, day: 1 });
     expect(storedDate()).toEqual([1046, 1, 1]);
   });
@@ -124,7 +125,7 @@ describe('a tap on a day', () => {
     void sheet.chooseDay({ year: 2024, month: 2, day: 10 });
     expect(sheet.almanacText.value).toContain(' 子(鼠)时 ');
     expect(sheet.almanacText.value).toContain('甲辰(龙)日');
-    expect(sheet.selectedDate.value.getHours()).toBe(0);
+    expect(sheet.selectedDate.value.hour).toBe(0);
   });
 
   it.each([
@@ -149,13 +150,55 @@ describe('a tap on a day', () => {
     expect(storedDate()).toEqual([1582, 9, 30]);
   });
 
-  it('keeps the grid and the lines on the same day and redraws', async () => {
+  it('keeps the grid and the lines on the same day', async () => {
     const sheet = open(2024);
-    const redraws = sheet.redraws.value;
     await sheet.chooseDay({ year: 2024, month: 7, day: 8 });
     expect(sheet.selectedDay.value).toEqual({ year: 2024, month: 7, day: 8 });
     expect(sheet.solarText.value).toBe('2024/07/08');
-    expect(sheet.redraws.value).toBeGreaterThan(redraws);
+    expect(sheet.shownMonth.value).toEqual({ year: 2024, month: 7 });
+  });
+
+  it('brings a grid paged away back to the selected month when it redraws', () => {
+    lastShown(3, 10);
+    const sheet = open(2024);
+    sheet.shownMonth.value = { year: 2024, month: 9 };
+    sheet.addMark();
+    expect(sheet.shownMonth.value).toEqual({ year: 2024, month: 3 });
+  });
+
+  it.each([
+    [-9999, { year: -229, month: 1 }],
+    [3000, { year: 2490, month: 12 }],
+  ])('opened on the year %i, far outside the grid, shows the grid at its nearer end', (years, month) => {
+    expect(open(years).shownMonth.value).toEqual(month);
+  });
+});
+
+describe('in a time zone whose day does not begin at midnight', () => {
+  restoreTimeZoneAfterEach();
+
+  it.each([
+    // Summer time began at midnight: the day's first hour is 01:00.
+    ['America/Sao_Paulo', { year: 2018, month: 11, day: 4 }, '2018/11/04'],
+    // Samoa moved across the date line: 30 December 2011 never began there.
+    ['Pacific/Apia', { year: 2011, month: 12, day: 30 }, '2011/12/30'],
+  ])('%s: a tap on %o selects, stores and converts that day at 00:00', async (timeZone, day, solar) => {
+    process.env.TZ = timeZone;
+    lastShown(day.month, 1);
+    const sheet = open(day.year);
+    await sheet.chooseDay(day);
+    expect(sheet.selectedDay.value).toEqual(day);
+    expect(sheet.solarText.value).toBe(solar);
+    expect(storedDate()).toEqual([day.year, day.month, day.day]);
+    expect(sheet.almanacText.value).toContain(' 子(鼠)时 ');
+  });
+
+  it('opens on the stored day of such a zone, at noon', () => {
+    process.env.TZ = 'Pacific/Apia';
+    lastShown(12, 30);
+    const sheet = open(2011);
+    expect(sheet.solarText.value).toBe('2011/12/30');
+    expect(sheet.almanacText.value).toContain(' 午(马)时 ');
   });
 });
 

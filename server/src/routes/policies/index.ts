@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { nativeOrigins } from '../../config.js';
 import { agreement } from './agreement.js';
-import { renderPolicy, styleHash } from './page.js';
+import { renderPolicy, scriptHash, styleHash } from './page.js';
 import { privacy } from './privacy.js';
 
 export interface PolicyOptions {
@@ -11,7 +11,8 @@ export interface PolicyOptions {
 /** The app shows these pages in a frame, from this origin in a browser and from its native origins. */
 const contentSecurityPolicy = [
   "default-src 'none'",
-  `style-src '${styleHash}'`,
+  `style-src ${styleHash}`,
+  `script-src ${scriptHash}`,
   "base-uri 'none'",
   "form-action 'none'",
   `frame-ancestors 'self' ${nativeOrigins.join(' ')}`,

@@ -12,7 +12,7 @@ export interface PolicyDocument {
 }
 
 const style = `
-:root { color-scheme: light; }
+:root { color-scheme: light dark; }
 body { margin: 0; background: #faf8f4; color: #2b2b2b;
   font: 16px/1.75 -apple-system, "PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; }
 main { max-width: 40em; margin: 0 auto; padding: 20px 18px 40px; }
@@ -20,12 +20,30 @@ h1 { margin: 0 0 12px; font-size: 1.5em; color: #967d4b; }
 h2 { margin: 28px 0 8px; font-size: 1.15em; }
 p, li { margin: 0 0 10px; text-align: justify; }
 ul { padding-left: 1.3em; }
-a { color: #967d4b; }
+a { color: #7a6232; }
 .lead { color: #555; }
+.in-app h1 { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
+@media (prefers-color-scheme: dark) {
+  body { background: #1c1c1e; color: #e5e5e7; }
+  h1, a { color: #c8ad78; }
+  .lead { color: #aeaeb2; }
+}
 `;
 
-/** Pages carry no script and no outside resource; the inline style is allowed by its hash alone. */
-export const styleHash = `sha256-${createHash('sha256').update(style).digest('base64')}`;
+/**
+ * Inside the app the page sits under the app's own title bar, which already names it: the page's
+ * heading then stays for screen readers only. Framed or not is all the script may find out, since
+ * the app frames its pages in an opaque origin.
+ */
+const script = "if (window.top !== window.self) document.documentElement.classList.add('in-app');";
+
+function sha256(text: string): string {
+  return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+}
+
+/** Pages load no outside resource; their inline style and script are allowed by their hashes alone. */
+export const styleHash = sha256(style);
+export const scriptHash = sha256(script);
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
@@ -50,6 +68,7 @@ export function renderPolicy(document: PolicyDocument, contactEmail: string): st
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(document.title)} · Oreval</title>
 <style>${style}</style>
+<script>${script}</script>
 </head>
 <body>
 <main>
