@@ -36,8 +36,8 @@ describe('a start that cannot succeed', () => {
   });
 
   it.concurrent.each([
-    ['a read-only data folder', () => ({ DATA_DIR: folder }), () => `the data folder ${folder} is read-only; the service must be able to write it`],
-    ['a bad setting', () => ({ OREVAL_FEEDBACK_PER_HOUR: 'lots' }), () => 'OREVAL_FEEDBACK_PER_HOUR="lots" is not valid: expected a whole number from 1 to 1000000'],
+    ['a read-only data folder', (): Record<string, string> => ({ DATA_DIR: folder }), (): string => `the data folder ${folder} is read-only; the service must be able to write it`],
+    ['a bad setting', (): Record<string, string> => ({ OREVAL_FEEDBACK_PER_HOUR: 'lots' }), (): string => 'OREVAL_FEEDBACK_PER_HOUR="lots" is not valid: expected a whole number from 1 to 1000000'],
   ])('prints one line that says what is wrong, on %s, and ends with status 1', async (_case, env, reason) => {
     const ended = await start(env());
     expect(ended).toEqual({ code: 1, stdout: '', stderr: `Oreval cannot start: ${reason()}\n` });
