@@ -2,13 +2,11 @@
 // a bare Fastify route sending a pre-serialised body of the same size (the framework's ceiling)
 // and json-server serving the same year rows. Every server runs in a child process of its own,
 // so its resident memory is its own. The script prints figures and never fails on them.
-import { execFile, execFileSync, fork, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { fork, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
+import { startServiceProcess } from './support/service-process.js';
 
 // Each process imports only what its own role needs, so that a server's memory is not inflated
 // by the load generator or by the other servers' modules.
@@ -26,7 +24,6 @@ const runSeconds = 5;
 const overallLimitMs = 180_000;
 const host = '127.0.0.1';
 const installation = 'BenchAbc-0000-1111-2222-333344445555';
-const serverDir = fileURLToPath(new URL('../server/', import.meta.url));
 
 const targets = { ceilingShare: 0.7, jsonServerFactor: 10, p99Ms: 5, rssMb: 120 };
 
@@ -126,50 +123,11 @@ async function start(role: Role, body?: string): Promise<Server> {
   return { child, port: (await listening).port, rss };
 }
 
-const runFile = promisify(execFile);
-
-/** Resident memory of another process, read the same way on Linux and macOS. */
-async function rssOfProcess(pid: number): Promise<number> {
-  const { stdout } = await runFile('ps', ['-o', 'rss=', '-p', String(pid)]);
-  const kibibytes = Number(stdout.trim());
-  if (!Number.isFinite(kibibytes) || kibibytes <= 0) throw new Error(`no resident memory for process ${pid}: ${stdout}`);
-  return kibibytes * 1024;
-}
-
-/**
- * The service as `npm start` runs it: compiled by the server's build script, then plain node on
- * dist/server.js, on SQLite in a temporary folder. It takes its settings from the environment and
- * says its address on standard output, so the port is read from there.
- */
+/** The service with the default settings of `npm start`, on SQLite in a temporary folder. */
 async function startService(): Promise<Server> {
-  execFileSync('npm', ['run', 'build'], { cwd: serverDir, stdio: ['ignore', 'ignore', 'inherit'] });
-  const dataDir = mkdtempSync(join(tmpdir(), 'oreval-bench-'));
-  const child = spawn(process.execPath, ['dist/server.js'], {
-    cwd: serverDir,
-    // The built app is served too when there is one, as in `npm start`.
-    env: { ...process.env, PORT: '0', HOST: host, DATA_DIR: dataDir, LOG_LEVEL: 'silent', DATABASE_URL: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.add(child);
-  child.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
-  const port = await new Promise<number>((resolve, reject) => {
-    let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const match = /running at http:\/\/[^\s]+:(\d+)\//.exec(output);
-      if (!match) return;
-      child.stdout?.off('data', onData);
-      child.off('exit', onExit);
-      resolve(Number(match[1]));
-    };
-    const onExit = (code: number | null) => reject(new Error(`service ended early (exit ${code}): ${output}`));
-    child.stdout?.on('data', onData);
-    child.once('exit', onExit);
-  });
-  child.stdout?.resume();
-  const pid = child.pid;
-  if (pid === undefined) throw new Error('the service has no process id');
-  return { child, port, rss: () => rssOfProcess(pid) };
+  const service = await startServiceProcess(host);
+  children.add(service.child);
+  return service;
 }
 
 async function stop(server: Server): Promise<void> {

@@ -11,16 +11,14 @@ import { failure } from './envelope.js';
  */
 const messages = {
   malformed: '请求格式无效',
-  timeout: '请求超时',
   headerTooLarge: '请求头过大',
   badPath: '请求地址的编码无效',
   wrongMethod: '该接口不支持此请求方法',
 } as const;
 
-/** Node's parser names the fault in `code`; a header block (the target included) over its limit is 431, too slow is 408. */
+/** Node's parser names the fault in `code`; a header block (the target included) over its limit is 431. */
 function parserRefusal(code: string): { statusCode: number; msg: string } {
   if (code === 'HPE_HEADER_OVERFLOW') return { statusCode: 431, msg: messages.headerTooLarge };
-  if (code === 'ERR_HTTP_REQUEST_TIMEOUT' || code === 'ERR_HTTP_REQUEST_HEADERS_TIMEOUT') return { statusCode: 408, msg: messages.timeout };
   return { statusCode: 400, msg: messages.malformed };
 }
 
