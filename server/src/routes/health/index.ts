@@ -15,7 +15,7 @@ export default async function healthRoutes(app: FastifyInstance): Promise<void> 
   app.get('/healthz', { config: servedUnderPressure }, async () => ok(null));
 
   app.get('/readyz', { config: servedUnderPressure }, async () => {
-    if (app.isUnderPressure()) throw new Overloaded('readiness', undefined);
+    if (app.isUnderPressure()) throw new Overloaded('seen by the readiness check', undefined);
     try {
       await app.checkDatabase();
     } catch (error) {
