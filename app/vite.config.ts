@@ -3,12 +3,14 @@ import { defaultClientConditions } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { contentSecurity } from './build/contentSecurity.ts';
+import { localIconFont } from './build/localIconFont.ts';
 import { precompress } from './build/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [vue(), precompress()],
+  plugins: [localIconFont(), vue(), precompress(), contentSecurity()],
   // Relative asset paths let the same build run from the service, from a sub-folder or inside the native web view.
   base: './',
   define: {

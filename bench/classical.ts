@@ -7,7 +7,10 @@ import autocannon from 'autocannon';
 import { EraIndex } from '@oreval/eras';
 import { parseEras, readErasCsv } from '../server/src/data/eras-csv.js';
 import { expandEras } from '../server/src/data/expand.js';
-import { host, startService, stop, yearPath, type Server } from './compiled-service';
+import { startServiceProcess, type ServiceProcess } from './support/service-process.js';
+import { yearPath } from './support/year-path.js';
+
+const host = '127.0.0.1';
 
 const targetMs = 1;
 const rounds = 20;
@@ -66,7 +69,7 @@ async function inProcess(): Promise<{ first: number; convert: number; reverse: n
 }
 
 /** Mean time of one request after the first, sent one after another on one kept-alive connection. */
-async function perRequest(server: Server, paths: readonly string[]): Promise<number> {
+async function perRequest(server: ServiceProcess, paths: readonly string[]): Promise<number> {
   const get = async (path: string) => (await fetch(`http://${host}:${server.port}${path}`)).arrayBuffer();
   await get(paths[0] ?? '');
   const start = performance.now();
@@ -85,7 +88,7 @@ async function main(): Promise<void> {
   const years = expandEras(parseEras(readErasCsv()));
   const convertPaths = classicalDates(years).map((date) => yearPath('convert', { date }));
   const classicalPaths = westernDays(convertPaths.length).map((date) => yearPath('classical', { date }));
-  const service = await startService();
+  const service = await startServiceProcess(host);
   try {
     const url = (path: string) => `http://${host}:${service.port}${path}`;
     const atStart = await service.rss();
@@ -113,7 +116,7 @@ async function main(): Promise<void> {
     // The client's own time on a busy machine is most of a request; what the conversion adds is the difference.
     console.log(`added per request over the reference: convert ${verdict(convert - reference)}, classical ${verdict(reverse - reference)}`);
   } finally {
-    await stop(service);
+    await service.stop();
   }
 }
 

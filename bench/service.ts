@@ -6,7 +6,8 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { host, startService, stop as stopService, yearPath, type Server } from './compiled-service';
+import { startServiceProcess } from './support/service-process.js';
+import { yearPath } from './support/year-path.js';
 
 // Each process imports only what its own role needs, so that a server's memory is not inflated
 // by the load generator or by the other servers' modules.
@@ -22,6 +23,7 @@ const workers = 4;
 const warmUpSeconds = 1;
 const runSeconds = 5;
 const overallLimitMs = 180_000;
+const host = '127.0.0.1';
 
 const targets = { ceilingShare: 0.7, jsonServerFactor: 10, p99Ms: 5, rssMb: 120 };
 
@@ -82,6 +84,13 @@ function portOf(address: unknown): number {
 
 // ---- parent ---------------------------------------------------------------------------
 
+interface Server {
+  child: ChildProcess;
+  port: number;
+  /** Resident memory in bytes, taken while the server is loaded. */
+  rss(): Promise<number>;
+}
+
 const children = new Set<ChildProcess>();
 
 function waitFor<K extends FromChild['kind']>(child: ChildProcess, kind: K): Promise<Extract<FromChild, { kind: K }>> {
@@ -100,7 +109,7 @@ function waitFor<K extends FromChild['kind']>(child: ChildProcess, kind: K): Pro
 
 async function start(role: Role, body?: string): Promise<Server> {
   const child = fork(fileURLToPath(import.meta.url), ['--serve', role], {
-    execArgv: ['--conditions=source', '--import', 'tsx'],
+    execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   children.add(child);
@@ -114,8 +123,17 @@ async function start(role: Role, body?: string): Promise<Server> {
   return { child, port: (await listening).port, rss };
 }
 
+/** The service with the default settings of `npm start`, on SQLite in a temporary folder. */
+async function startService(): Promise<Server> {
+  const service = await startServiceProcess(host);
+  children.add(service.child);
+  return service;
+}
+
 async function stop(server: Server): Promise<void> {
-  await stopService(server);
+  const ended = new Promise((resolve) => server.child.once('exit', resolve));
+  server.child.kill('SIGTERM');
+  await ended;
   children.delete(server.child);
 }
 
@@ -164,7 +182,6 @@ async function main(): Promise<void> {
   const getdata = yearPath('getdata', { pageNo: 0, pageSize: 20, type: '唐' });
 
   const service = await startService();
-  children.add(service.child);
   const body = await (await fetch(`http://${host}:${service.port}${getdata}`)).text();
   const serviceRows = [
     await load('service getdata', service, getdata),

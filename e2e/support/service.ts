@@ -43,11 +43,25 @@ async function waitUntilUp(baseUrl: string, child: ChildProcess, timeoutMs: numb
   throw new Error(`service at ${baseUrl} did not answer within ${timeoutMs} ms`);
 }
 
+/**
+ * Every browser session of the tests is a new installation from 127.0.0.1, so the limits per
+ * address and the hourly ceilings are raised far above what the tests send; the limit per
+ * installation stays as it is.
+ */
+const roomyLimits = {
+  OREVAL_FEEDBACK_PER_ADDRESS_MINUTE: '1000000',
+  OREVAL_NEW_USERS_PER_ADDRESS_HOUR: '1000000',
+  OREVAL_FEEDBACK_PER_HOUR: '1000000',
+  OREVAL_UNVERIFIED_FEEDBACK_PER_HOUR: '1000000',
+};
+
 /** Starts the real year-data service, serving the built app, on a free loopback port with its own database. */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'oreval-e2e-'));
-  const childEnv: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', ...env };
+  const childEnv: NodeJS.ProcessEnv = {
+    ...process.env, ...roomyLimits, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', ...env,
+  };
   // The browser tests always run on the embedded database, even where a PostgreSQL server is configured.
   delete childEnv.DATABASE_URL;
   const child = spawn(process.execPath, ['--conditions=source', '--import', 'tsx', 'src/server.ts'], {

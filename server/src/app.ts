@@ -1,14 +1,19 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Config } from './config.js';
+import { refuseUndecodablePath, refuseUnparsable } from './http/protocol.js';
 import { parseQuerystring } from './http/querystring.js';
+import { RequestLog } from './http/request-log.js';
 import errorHandling from './plugins/app/error-handling.js';
 import repositories from './plugins/app/repositories.js';
 import cors from './plugins/external/cors.js';
 import database from './plugins/external/database.js';
+import addressLimits from './plugins/external/rate-limit.js';
 import securityHeaders from './plugins/external/security-headers.js';
+import pressure from './plugins/external/under-pressure.js';
 import appFileRoutes from './routes/app-files/index.js';
 import classicalRoutes from './routes/classical/index.js';
 import feedbackRoutes from './routes/feedback/index.js';
+import healthRoutes from './routes/health/index.js';
 import loginRoutes from './routes/login/index.js';
 import policyRoutes from './routes/policies/index.js';
 import yearRoutes from './routes/years/index.js';
@@ -27,6 +32,11 @@ function pathOf(url: string): string {
   return query === -1 ? url : url.slice(0, query);
 }
 
+/** Fastify takes a number of proxy hops too, but its types do not say so. */
+function trustedProxies(setting: Config['trustProxy']): NonNullable<FastifyServerOptions['trustProxy']> {
+  return typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting;
+}
+
 type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
 function loggerOptions(config: Config, stream: NodeJS.WritableStream | undefined): LoggerOptions {
@@ -41,27 +51,46 @@ function loggerOptions(config: Config, stream: NodeJS.WritableStream | undefined
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const { limits } = config;
   const app = Fastify({
     logger: loggerOptions(config, options.logStream),
+    logController: new RequestLog(config.slowRequestMs, config.logLevel),
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuerystring },
+    handlerTimeout: config.handlerTimeoutMs,
+    trustProxy: trustedProxies(config.trustProxy),
+    // No endpoint takes a body; a client sending one need not be read far.
+    bodyLimit: 1024,
+    clientErrorHandler: refuseUnparsable,
+    frameworkErrors: refuseUndecodablePath,
   });
 
   await app.register(errorHandling);
   await app.register(securityHeaders);
   await app.register(cors, { origins: config.corsOrigins });
+  await app.register(pressure, config.pressure);
+  await app.register(addressLimits);
   await app.register(database, {
     dataDir: config.dataDir,
     databaseUrl: config.databaseUrl,
+    timeoutMs: config.databaseTimeoutMs,
+    acceptEraChange: config.acceptEraChange,
     ...(options.erasCsvPath ? { erasCsvPath: options.erasCsvPath } : {}),
   });
-  await app.register(repositories);
+  await app.register(repositories, {
+    feedbackLimits: {
+      feedbackPerInstallationMinute: limits.feedbackPerInstallationMinute,
+      feedbackPerHour: limits.feedbackPerHour,
+      unverifiedFeedbackPerHour: limits.unverifiedFeedbackPerHour,
+    },
+  });
 
   await app.register(async (api) => {
     await api.register(yearRoutes);
     await api.register(classicalRoutes);
-    await api.register(loginRoutes, { config, now });
-    await api.register(feedbackRoutes, { now });
+    await api.register(loginRoutes, { config, now, newUsersPerAddressHour: limits.newUsersPerAddressHour });
+    await api.register(feedbackRoutes, { now, perAddressMinute: limits.feedbackPerAddressMinute });
   }, { prefix: '/api/year' });
+  await app.register(healthRoutes);
   await app.register(policyRoutes, { contactEmail: config.contactEmail });
   await app.register(appFileRoutes, { root: config.appDistDir });
 

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 import { serverRoot } from './paths.js';
 
@@ -17,6 +18,34 @@ export interface Config {
   corsOrigins: readonly string[];
   appDistDir: string;
   logLevel: LogLevel;
+  /** Requests slower than this are logged at the default level, like failed ones. */
+  slowRequestMs: number;
+  /** The longest a request may take before it is answered with a 503. */
+  handlerTimeoutMs: number;
+  /** PostgreSQL: the bound on connecting, on waiting for a pooled connection and on one statement. */
+  databaseTimeoutMs: number;
+  pressure: PressureLimits;
+  /** Whom to believe about the client's address in X-Forwarded-For: nobody, every proxy, a number of hops or these addresses. */
+  trustProxy: boolean | number | string[];
+  limits: FloodLimits;
+  /** Lets a start replace the year table with one less than half its size. */
+  acceptEraChange: boolean;
+}
+
+/** Beyond either bound new requests are refused with a 503 rather than queued. */
+export interface PressureLimits {
+  maxEventLoopDelayMs: number;
+  maxHeapUsedMb: number;
+}
+
+export interface FloodLimits {
+  feedbackPerInstallationMinute: number;
+  feedbackPerAddressMinute: number;
+  /** Only login checks that create a user count. */
+  newUsersPerAddressHour: number;
+  feedbackPerHour: number;
+  /** Feedback whose user id the service never issued to its installation. */
+  unverifiedFeedbackPerHour: number;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -44,6 +73,29 @@ function wholeNumber(name: string, value: string, min: number, max: number): num
   return number;
 }
 
+const cidr = /^(?<address>[^/]+)(\/(?<bits>\d{1,3}))?$/;
+
+function trustedProxies(value: string): boolean | number | string[] {
+  if (value === 'true' || value === 'false') return value === 'true';
+  if (/^\d+$/.test(value)) return wholeNumber('OREVAL_TRUST_PROXY', value, 1, 100);
+  const entries = value.split(',').map((entry) => entry.trim()).filter(Boolean);
+  for (const entry of entries) {
+    const match = cidr.exec(entry);
+    const version = isIP(match?.groups?.address ?? '');
+    const bits = match?.groups?.bits;
+    if (version === 0 || (bits !== undefined && Number(bits) > (version === 4 ? 32 : 128))) {
+      invalid('OREVAL_TRUST_PROXY', value, 'true, false, a number of proxies, or comma-separated addresses such as 10.0.0.0/8');
+    }
+  }
+  return entries;
+}
+
+function flag(name: string, value: string | undefined): boolean {
+  if (value === undefined) return false;
+  if (!['1', '0', 'true', 'false'].includes(value)) invalid(name, value, '1 or 0');
+  return value === '1' || value === 'true';
+}
+
 function folder(value: string): string {
   return isAbsolute(value) ? value : resolve(serverRoot, value);
 }
@@ -68,12 +120,11 @@ export function loadConfig(env: Environment): Config {
     return value === '' ? undefined : value;
   };
 
-  const port = read('PORT');
   const latestVersion = read('OREVAL_LATEST_VERSION');
   const forceUpdate = read('OREVAL_FORCE_UPDATE');
   const contactEmail = read('OREVAL_CONTACT_EMAIL') ?? 'oreval@example.com';
   const databaseUrl = read('DATABASE_URL');
-  const logLevel = read('LOG_LEVEL') ?? 'info';
+  const logLevel = read('LOG_LEVEL') ?? 'warn';
   const corsOrigins = (read('CORS_ORIGINS') ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
 
   if (latestVersion !== undefined && !dottedVersion.test(latestVersion)) {
@@ -92,8 +143,14 @@ export function loadConfig(env: Environment): Config {
     if (!origin.test(entry)) invalid('CORS_ORIGINS', entry, 'comma-separated origins such as https://example.org');
   }
 
+  const number = (name: string, fallback: number, min: number, max: number): number => {
+    const value = read(name);
+    return value === undefined ? fallback : wholeNumber(name, value, min, max);
+  };
+  const trustProxy = read('OREVAL_TRUST_PROXY');
+
   return {
-    port: port === undefined ? 8080 : wholeNumber('PORT', port, 0, 65535),
+    port: number('PORT', 8080, 0, 65535),
     host: read('HOST') ?? '127.0.0.1',
     dataDir: folder(read('DATA_DIR') ?? 'var'),
     databaseUrl,
@@ -104,5 +161,21 @@ export function loadConfig(env: Environment): Config {
     corsOrigins,
     appDistDir: folder(read('APP_DIST_DIR') ?? '../app/dist'),
     logLevel: logLevel as LogLevel,
+    slowRequestMs: number('OREVAL_SLOW_REQUEST_MS', 500, 1, 600_000),
+    handlerTimeoutMs: number('OREVAL_HANDLER_TIMEOUT_MS', 3000, 100, 600_000),
+    databaseTimeoutMs: number('OREVAL_DB_TIMEOUT_MS', 1500, 100, 600_000),
+    pressure: {
+      maxEventLoopDelayMs: number('OREVAL_MAX_EVENT_LOOP_DELAY_MS', 1000, 10, 600_000),
+      maxHeapUsedMb: number('OREVAL_MAX_HEAP_USED_MB', 512, 1, 1_000_000),
+    },
+    trustProxy: trustProxy === undefined ? false : trustedProxies(trustProxy),
+    limits: {
+      feedbackPerInstallationMinute: number('OREVAL_FEEDBACK_PER_INSTALLATION_MINUTE', 5, 1, 1_000_000),
+      feedbackPerAddressMinute: number('OREVAL_FEEDBACK_PER_ADDRESS_MINUTE', 20, 1, 1_000_000),
+      newUsersPerAddressHour: number('OREVAL_NEW_USERS_PER_ADDRESS_HOUR', 300, 1, 1_000_000),
+      feedbackPerHour: number('OREVAL_FEEDBACK_PER_HOUR', 1000, 1, 1_000_000),
+      unverifiedFeedbackPerHour: number('OREVAL_UNVERIFIED_FEEDBACK_PER_HOUR', 100, 1, 1_000_000),
+    },
+    acceptEraChange: flag('OREVAL_ACCEPT_ERA_CHANGE', read('OREVAL_ACCEPT_ERA_CHANGE')),
   };
 }

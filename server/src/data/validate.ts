@@ -17,7 +17,7 @@ const parallelEras = new Set([
 ]);
 
 /** [era name, year within the era, historians' year, emperor where the name was used more than once] */
-const anchors: ReadonlyArray<readonly [string, number, number, string?]> = [
+export const anchors: ReadonlyArray<readonly [string, number, number, string?]> = [
   ['始皇', 26, -221], ['建元', 1, -140, '汉武帝'], ['太初', 1, -104], ['始建国', 1, 9],
   ['建武', 1, 25, '汉光武帝'], ['黄初', 1, 220], ['章武', 1, 221], ['黄武', 1, 222],
   ['泰始', 1, 265, '晋武帝'], ['永和', 9, 353, '晋穆帝'], ['永初', 1, 420, '宋武帝'],

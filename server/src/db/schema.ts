@@ -26,6 +26,8 @@ export interface FeedbackTable {
   userid: string | null;
   content: string;
   created_at: number;
+  /** 1 when the user id is the one the service issued to the installation, 0 otherwise. */
+  verified: number;
 }
 
 export interface MetaTable {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { sql } from './kysely.js';
-import { parseEras } from '../data/eras-csv.js';
+import type { EraFile } from '../data/era-file.js';
 import { expandEras } from '../data/expand.js';
 import { metaRepository } from '../repositories/meta.js';
 import { yearRepository } from '../repositories/years.js';
@@ -17,19 +17,41 @@ function sourceHash(csvText: string): string {
   return createHash('sha256').update(`${expansionVersion}\n${csvText}`).digest('hex');
 }
 
+/** A new era file that would take away more than half of the years is refused unless the change is accepted. */
+export class EraChangeRefused extends Error {
+  override name = 'EraChangeRefused';
+}
+
+async function countYears(db: Kysely<Database>): Promise<number> {
+  const row = await db.selectFrom('years').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+export interface SeedOptions {
+  /** Lets the new file replace the years with fewer than half as many. */
+  acceptShrink: boolean;
+}
+
 /**
  * Rebuilds the year table when the era file differs from the one it was built from. Users and
  * feedback are left alone; the whole rebuild is one transaction, so readers see either the old
- * years or the new ones.
+ * years or the new ones. A file cut short by mistake would otherwise leave the app without years.
  */
-export async function seedYears(db: Kysely<Database>, engine: Engine, csvText: string): Promise<boolean> {
-  const hash = sourceHash(csvText);
+export async function seedYears(db: Kysely<Database>, engine: Engine, file: EraFile, options: SeedOptions): Promise<boolean> {
+  const hash = sourceHash(file.text);
   if ((await metaRepository(db).get(sourceKey)) === hash) return false;
-  const entries = expandEras(parseEras(csvText));
+  const entries = expandEras(file.eras);
   return db.transaction().execute(async (tx) => {
     if (engine === 'postgres') await sql`select pg_advisory_xact_lock(${seedLockId})`.execute(tx);
     const meta = metaRepository(tx);
     if ((await meta.get(sourceKey)) === hash) return false;
+    const stored = await countYears(tx);
+    if (!options.acceptShrink && entries.length < stored / 2) {
+      throw new EraChangeRefused(
+        `${file.path}: would replace the ${stored} stored years with ${entries.length}, fewer than half; ` +
+        'set OREVAL_ACCEPT_ERA_CHANGE=1 to accept the change',
+      );
+    }
     await yearRepository(tx).replaceAll(entries);
     await meta.set(sourceKey, hash);
     return true;

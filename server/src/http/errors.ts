@@ -1,5 +1,7 @@
 import { wellFormedTextPattern } from '@oreval/contract';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/unavailable.js';
+import { errorKind } from '../services/repeated-failures.js';
 import { failure } from './envelope.js';
 
 /** A refusal whose message is meant for the user, sent as the envelope with its status. */
@@ -14,6 +16,7 @@ export class ReplyError extends Error {
 const messages = {
   notFound: '请求的接口不存在',
   internal: '服务器内部错误，请稍后再试',
+  unavailable: '服务暂时繁忙，请稍后再试',
   badRequest: '请求无效',
   malformedText: '含有无效字符',
 } as const;
@@ -67,11 +70,18 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
     return;
   }
   const statusCode = error.statusCode ?? 500;
+  // The database did not answer in time, the process is overloaded, or the handler ran out of
+  // time: the same request may well succeed in a moment.
+  if (statusCode === 503 || isDatabaseUnavailable(error)) {
+    request.server.failures.report('error', 'service unavailable', errorKind(error), { err: error }, request.log);
+    void reply.code(503).header('retry-after', '5').send(failure(503, messages.unavailable));
+    return;
+  }
   if (statusCode >= 400 && statusCode < 500) {
     void reply.code(statusCode).send(failure(statusCode, messages.badRequest));
     return;
   }
-  request.log.error({ err: error }, 'request failed');
+  request.server.failures.report('error', 'request failed', errorKind(error), { err: error }, request.log);
   void reply.code(500).send(failure(500, messages.internal));
 }
 

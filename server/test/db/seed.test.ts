@@ -2,7 +2,9 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { erasCsvPath } from '../../src/data/eras-csv.js';
+import { erasCsvPath, parseEras } from '../../src/data/eras-csv.js';
+import { expandEra } from '../../src/data/expand.js';
+import { anchors, findProblems } from '../../src/data/validate.js';
 import { get, installationId, startApp } from '../helpers/app.js';
 import { engines, type TestDatabase } from '../helpers/engines.js';
 
@@ -22,10 +24,15 @@ describe.each(engines)('rebuilding the year table on $name', (engine) => {
     await rm(folder, { recursive: true, force: true });
   });
 
-  async function withEras(csv: string, run: (app: Awaited<ReturnType<typeof startApp>>) => Promise<void>): Promise<void> {
-    const path = join(folder, 'eras.csv');
-    await writeFile(path, csv);
-    const app = await startApp(database, {}, { erasCsvPath: path });
+  const erasPath = () => join(folder, 'eras.csv');
+
+  async function withEras(
+    csv: string,
+    run: (app: Awaited<ReturnType<typeof startApp>>) => Promise<void>,
+    env: Record<string, string> = {},
+  ): Promise<void> {
+    await writeFile(erasPath(), csv);
+    const app = await startApp(database, env, { erasCsvPath: erasPath() });
     try {
       await run(app);
     } finally {
@@ -68,11 +75,43 @@ describe.each(engines)('rebuilding the year table on $name', (engine) => {
     });
   });
 
-  it('refuses to start on a broken file and keeps the years it had', async () => {
-    const broken = original.replace('唐,唐,唐太宗,李世民,贞观,627', '唐,唐,唐太宗,李世民,贞观,6x7');
-    await expect(withEras(broken, async () => undefined)).rejects.toThrow('start_year "6x7" is not a whole number');
+  const zhenguanLine = () => original.split('\n').findIndex((line) => line.startsWith('唐,唐,唐太宗,李世民,贞观,')) + 1;
+
+  it.each([
+    ['a field that is not a number', () => original.replace('唐,唐,唐太宗,李世民,贞观,627', '唐,唐,唐太宗,李世民,贞观,6x7'),
+      () => `${erasPath()}: line ${zhenguanLine()}: start_year "6x7" is not a whole number`],
+    ['an era that ends before it starts', () => original.replace('唐,唐,唐太宗,李世民,贞观,627,649', '唐,唐,唐太宗,李世民,贞观,627,600'),
+      () => `${erasPath()}: line ${zhenguanLine()} (贞观): starts after it ends`],
+    ['only the header', () => `${original.split('\n')[0]}\n`,
+      () => `${erasPath()}: the group 秦 has no era (and 20 more: npm run data:check -w server lists them)`],
+  ])('refuses to start on %s, naming the file and line as the data check does, and keeps the years it had', async (_case, csv, message) => {
+    await expect(withEras(csv(), async () => undefined)).rejects.toThrow(message());
     await withEras(original, async (app) => {
       expect((await zhenguan(app)).map((record) => record.nianhao)).toEqual(['贞观']);
     });
+  });
+
+  it('refuses a sound file that would take away more than half of the years, unless the change is accepted', async () => {
+    // The first era of each group and the well-known ones: sound, and about an eighth of the years.
+    const lines = original.trimEnd().split('\n');
+    const groups = new Set<string>();
+    const kept = parseEras(original).filter((era) => {
+      const first = !groups.has(era.dynasty);
+      groups.add(era.dynasty);
+      return first || anchors.some(([nianhao, , , emperor]) => era.nianhao === nianhao && (!emperor || era.emperor === emperor));
+    });
+    const fewer = [lines[0], ...kept.map((era) => lines[era.line - 1])].join('\n') + '\n';
+    expect(findProblems(parseEras(fewer))).toEqual([]);
+
+    await expect(withEras(fewer, async () => undefined)).rejects.toThrow(
+      new RegExp(`^${erasPath()}: would replace the \\d+ stored years with \\d+, fewer than half; set OREVAL_ACCEPT_ERA_CHANGE=1 to accept the change$`),
+    );
+    await withEras(original, async (app) => {
+      expect((await zhenguan(app)).map((record) => record.nianhao)).toEqual(['贞观']);
+    });
+    await withEras(fewer, async (app) => {
+      expect(await app.db.selectFrom('years').select('id').execute()).toHaveLength(kept.flatMap(expandEra).length);
+    }, { OREVAL_ACCEPT_ERA_CHANGE: '1' });
+    await withEras(original, async () => undefined, { OREVAL_ACCEPT_ERA_CHANGE: '1' });
   });
 });

@@ -5,6 +5,14 @@ import { buildApp, type AppOptions } from '../../src/app.js';
 import { loadConfig } from '../../src/config.js';
 import type { TestDatabase, TestEngine } from './engines.js';
 
+/** Address limits and hourly ceilings out of the way, for tests that send much from one address. */
+export const roomyLimits: Record<string, string> = {
+  OREVAL_FEEDBACK_PER_ADDRESS_MINUTE: '1000000',
+  OREVAL_NEW_USERS_PER_ADDRESS_HOUR: '1000000',
+  OREVAL_FEEDBACK_PER_HOUR: '1000000',
+  OREVAL_UNVERIFIED_FEEDBACK_PER_HOUR: '1000000',
+};
+
 export interface Reply {
   statusCode: number;
   headers: Record<string, string | string[] | number | undefined>;

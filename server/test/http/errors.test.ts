@@ -1,4 +1,3 @@
-import { Writable } from 'node:stream';
 import { Envelope } from '@oreval/contract';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -8,44 +7,52 @@ import { ReplyError } from '../../src/http/errors.js';
 import errorHandling from '../../src/plugins/app/error-handling.js';
 import { get, installationId, startApp } from '../helpers/app.js';
 import { sqlite, type TestDatabase } from '../helpers/engines.js';
+import { collectLogLines } from '../helpers/log-lines.js';
 
 describe('failures and logs', () => {
-  const lines: string[] = [];
-  const logStream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
-      done();
-    },
-  });
+  const log = collectLogLines();
   let database: TestDatabase;
   let app: FastifyInstance;
 
   beforeAll(async () => {
     database = await sqlite.create();
-    app = await startApp(database, { LOG_LEVEL: 'info' }, { logStream, now: () => 0 });
+    app = await startApp(database, { LOG_LEVEL: 'info' }, { logStream: log.stream, now: () => 0 });
   });
   afterAll(async () => {
-    await app.close();
+    await app?.close();
     await database.dispose();
   });
 
-  it('hide what went wrong inside behind a 500 envelope, and log it', async () => {
-    await app.db.schema.dropTable('users').execute();
-    const reply = await get(app, '/api/year/logincheck', { uuid: installationId(1) });
-    expect(reply.statusCode).toBe(500);
-    expect(reply.body).toEqual({ status: '500', msg: '服务器内部错误，请稍后再试', data: null });
-    expect(lines.some((line) => line.includes('"level":50') && line.includes('users'))).toBe(true);
-  });
-
-  it('log each request by its path, without the identifiers in its query', async () => {
+  it('log each request once, by its path, without the identifiers in its query', async () => {
     const uuid = installationId(2);
     await get(app, '/api/year/getdata', { pageNo: 0, pageSize: 20, type: '唐', userid: 'secret-user', uuid });
-    const logged = lines.filter((line) => line.includes('/api/year/getdata'));
-    expect(logged.length).toBeGreaterThan(0);
-    expect(lines.join('\n')).not.toContain(uuid);
-    expect(lines.join('\n')).not.toContain('secret-user');
-    const completed = lines.map((line) => JSON.parse(line) as Record<string, unknown>).find((entry) => entry.msg === 'request completed');
-    expect(completed).toMatchObject({ reqId: expect.any(String), responseTime: expect.any(Number) });
+    const logged = log.entries().filter((entry) => JSON.stringify(entry).includes('/api/year/getdata'));
+    expect(logged).toEqual([expect.objectContaining({
+      msg: 'request completed', reqId: expect.any(String), responseTime: expect.any(Number),
+      req: { method: 'GET', url: '/api/year/getdata' }, res: { statusCode: 200 },
+    })]);
+    expect(log.lines.join('\n')).not.toContain(uuid);
+    expect(log.lines.join('\n')).not.toContain('secret-user');
+  });
+
+  it('hide what went wrong inside behind a 500 envelope, and log the same failure in full once, then its count', async () => {
+    await app.db.schema.dropTable('users').execute();
+    for (let round = 0; round < 5; round += 1) {
+      const reply = await get(app, '/api/year/logincheck', { uuid: installationId(1) });
+      expect(reply.statusCode).toBe(500);
+      expect(reply.body).toEqual({ status: '500', msg: '服务器内部错误，请稍后再试', data: null });
+    }
+    const failures = () => log.entries().filter((entry) => String(entry.msg).startsWith('request failed'));
+    expect(failures()).toEqual([expect.objectContaining({ level: 50, err: expect.objectContaining({ stack: expect.stringContaining('users') }) })]);
+    expect(log.entries().filter((entry) => entry.msg === 'request completed' && entry.level === 50)).toHaveLength(5);
+
+    await app.close();
+    expect(failures()).toEqual([
+      expect.objectContaining({ msg: 'request failed' }),
+      expect.objectContaining({
+        msg: 'request failed (the same again)', repeated: 4, error: expect.objectContaining({ type: 'SqliteError', code: 'SQLITE_ERROR' }),
+      }),
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -94,6 +94,53 @@ describe('the built app', () => {
     const reply = await get(app(), '/assets/missing.js');
     expect(reply.statusCode).toBe(404);
     expect(reply.body).toEqual({ status: '404', msg: '请求的接口不存在', data: null });
+  });
+});
+
+describe('the Content-Security-Policy of the app page', () => {
+  let dist = '';
+  const scriptHash = `'sha256-${'A'.repeat(43)}='`;
+  beforeAll(async () => {
+    dist = await mkdtemp(join(tmpdir(), 'oreval-dist-'));
+    await mkdir(join(dist, 'assets'));
+    const page = `<!doctype html><title>Oreval</title>${'<p>年号</p>'.repeat(200)}`;
+    await writeFile(join(dist, 'index.html'), page);
+    await writeFile(join(dist, 'index.html.br'), brotliCompressSync(page));
+    await writeFile(join(dist, 'assets', 'index-4f2a9c.js'), 'console.log(1)');
+    await writeFile(join(dist, 'csp-sources.json'), JSON.stringify({
+      scripts: [scriptHash, "'unsafe-inline'"],
+      styles: [],
+      styleAttributes: false,
+      connect: ['https://api.oreval.example', '*'],
+      frame: ['https://oreval.example'],
+    }));
+  });
+  afterAll(() => rm(dist, { recursive: true, force: true }));
+  const app = useApp(sqlite, { get APP_DIST_DIR() { return dist; } });
+
+  it.each([[undefined, undefined], ['br, gzip', 'br']])('comes with index.html (Accept-Encoding %s), allowing what the build names and nothing it should not', async (acceptEncoding, encoding) => {
+    const reply = await app().inject({ method: 'GET', url: '/', headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-security-policy']).toBe([
+      "default-src 'none'", `script-src 'self' ${scriptHash}`, "style-src 'self'", "img-src 'self'", "font-src 'self' data:",
+      "connect-src 'self' https://api.oreval.example", 'frame-src https://oreval.example', "worker-src 'self'", "manifest-src 'self'",
+      "base-uri 'none'", "form-action 'none'", "frame-ancestors 'none'",
+    ].join('; '));
+  });
+
+  it('follows a new build without a restart', async () => {
+    const newHash = `'sha256-${'B'.repeat(43)}='`;
+    const sources = join(dist, 'csp-sources.json');
+    await writeFile(sources, JSON.stringify({ scripts: [newHash], styles: [], styleAttributes: false, connect: [], frame: [] }));
+    const later = new Date(Date.now() + 60_000);
+    await utimes(sources, later, later);
+    const policy = String((await get(app(), '/')).headers['content-security-policy']);
+    expect(policy).toContain(`script-src 'self' ${newHash};`);
+    expect(policy).toContain("connect-src 'self';");
+  });
+
+  it('is not sent with the bundles', async () => {
+    expect((await get(app(), '/assets/index-4f2a9c.js')).headers['content-security-policy']).toBeUndefined();
   });
 });
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { get, installationId, useApp } from '../helpers/app.js';
+import { get, installationId, roomyLimits, useApp } from '../helpers/app.js';
 import { engines } from '../helpers/engines.js';
 
 describe.each(engines)('feedback on $name', (engine) => {
   let clock = Date.UTC(2025, 5, 1, 12);
-  const app = useApp(engine, {}, { now: () => clock });
+  const app = useApp(engine, roomyLimits, { now: () => clock });
 
   const submit = (uuid: string, feedDesc: string, extra: Record<string, string> = {}) =>
     get(app(), '/api/year/addfeedback', { type: 'oreval_app', feed_desc: feedDesc, userid: 'u1', uuid, ...extra });

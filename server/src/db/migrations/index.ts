@@ -4,6 +4,7 @@ import * as years from './0001-years.js';
 import * as users from './0002-users.js';
 import * as feedback from './0003-feedback.js';
 import * as meta from './0004-meta.js';
+import * as feedbackVerified from './0005-feedback-verified.js';
 
 interface EngineMigration {
   up(db: Kysely<unknown>, engine: Engine): Promise<void>;
@@ -15,6 +16,7 @@ const migrations: Record<string, EngineMigration> = {
   '0002-users': users,
   '0003-feedback': feedback,
   '0004-meta': meta,
+  '0005-feedback-verified': feedbackVerified,
 };
 
 /** Migrations are imported, not read from a folder, so they run the same under tsx and vitest. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { userRepository, type UserRepository } from '../../repositories/users.js';
 import { yearRepository, type YearRepository } from '../../repositories/years.js';
-import { feedbackService, type FeedbackService } from '../../services/feedback.js';
+import { feedbackService, type FeedbackLimits, type FeedbackService } from '../../services/feedback.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -12,10 +12,14 @@ declare module 'fastify' {
   }
 }
 
-async function repositories(app: FastifyInstance): Promise<void> {
+export interface RepositoryOptions {
+  feedbackLimits: FeedbackLimits;
+}
+
+async function repositories(app: FastifyInstance, options: RepositoryOptions): Promise<void> {
   app.decorate('years', yearRepository(app.db));
   app.decorate('users', userRepository(app.db));
-  app.decorate('feedback', feedbackService(app.db, app.engine));
+  app.decorate('feedback', feedbackService(app.db, app.engine, options.feedbackLimits));
 }
 
 export default fp(repositories, { name: 'repositories', fastify: '5.x', dependencies: ['database'] });

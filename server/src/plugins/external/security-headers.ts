@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
-const always = {
+/** Sent on every reply, also on those written to the socket before Fastify sees a request. */
+export const fixedSecurityHeaders = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
   'cross-origin-opener-policy': 'same-origin',
@@ -14,7 +15,7 @@ const always = {
  */
 async function securityHeaders(app: FastifyInstance): Promise<void> {
   app.addHook('onSend', async (_request, reply, payload) => {
-    for (const [name, value] of Object.entries(always)) reply.header(name, value);
+    for (const [name, value] of Object.entries(fixedSecurityHeaders)) reply.header(name, value);
     if (!reply.hasHeader('content-security-policy')) reply.header('x-frame-options', 'DENY');
     return payload;
   });

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { appContentSecurityPolicy } from './content-security.js';
 
 export interface AppFilesOptions {
   root: string;
@@ -21,6 +22,7 @@ export default async function appFileRoutes(app: FastifyInstance, options: AppFi
   // Loaded only when there is something to serve: it weighs some megabytes.
   const { default: fastifyStatic } = await import('@fastify/static');
   const assets = `${sep}assets${sep}`;
+  const contentSecurityPolicy = appContentSecurityPolicy(options.root);
   await app.register(fastifyStatic, {
     root: options.root,
     prefix: '/',
@@ -31,6 +33,7 @@ export default async function appFileRoutes(app: FastifyInstance, options: AppFi
     cacheControl: false,
     setHeaders(reply, path) {
       reply.header('cache-control', path.includes(assets) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (/\.html(\.br|\.gz)?$/.test(path)) reply.header('content-security-policy', contentSecurityPolicy());
     },
   });
 }

@@ -1,4 +1,3 @@
-// The service as `npm start` runs it, for benchmarks that need its own process and memory.
 import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,17 +5,16 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
-export const host = '127.0.0.1';
-const serverDir = fileURLToPath(new URL('../server/', import.meta.url));
+const serverDir = fileURLToPath(new URL('../../server/', import.meta.url));
+const runFile = promisify(execFile);
 
-export interface Server {
+export interface ServiceProcess {
   child: ChildProcess;
   port: number;
-  /** Resident memory in bytes, taken while the server is loaded. */
+  /** Resident memory in bytes, read from outside the process. */
   rss(): Promise<number>;
+  stop(): Promise<void>;
 }
-
-const runFile = promisify(execFile);
 
 /** Resident memory of another process, read the same way on Linux and macOS. */
 export async function rssOfProcess(pid: number): Promise<number> {
@@ -27,17 +25,18 @@ export async function rssOfProcess(pid: number): Promise<number> {
 }
 
 /**
- * The service as `npm start` runs it: compiled by the server's build script, then plain node on
- * dist/server.js, on SQLite in a temporary folder. It takes its settings from the environment and
- * says its address on standard output, so the port is read from there.
+ * The service as `npm start` runs it, with its default settings: compiled by the server's build
+ * script, then plain node on dist/server.js, on SQLite in a temporary folder, on loopback. It says
+ * its address on standard output, so the port is read from there; what it logs after that is
+ * read and dropped, as a terminal would show it.
  */
-export async function startService(): Promise<Server> {
+export async function startServiceProcess(host: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
   execFileSync('npm', ['run', 'build'], { cwd: serverDir, stdio: ['ignore', 'ignore', 'inherit'] });
   const dataDir = mkdtempSync(join(tmpdir(), 'oreval-bench-'));
   const child = spawn(process.execPath, ['dist/server.js'], {
     cwd: serverDir,
     // The built app is served too when there is one, as in `npm start`.
-    env: { ...process.env, PORT: '0', HOST: host, DATA_DIR: dataDir, LOG_LEVEL: 'silent', DATABASE_URL: '' },
+    env: { ...process.env, PORT: '0', HOST: host, DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: '', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   child.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
@@ -58,21 +57,15 @@ export async function startService(): Promise<Server> {
   child.stdout?.resume();
   const pid = child.pid;
   if (pid === undefined) throw new Error('the service has no process id');
-  return { child, port, rss: () => rssOfProcess(pid) };
-}
-
-export async function stop(server: Server): Promise<void> {
-  const ended = new Promise((resolve) => server.child.once('exit', resolve));
-  server.child.kill('SIGTERM');
-  await ended;
-}
-
-/** A path under /api/year/ with the identifiers the app adds to every request. */
-export function yearPath(endpoint: string, query: Record<string, string | number>): string {
-  const params = new URLSearchParams({
-    ...Object.fromEntries(Object.entries(query).map(([key, value]) => [key, String(value)])),
-    userid: '',
-    uuid: 'BenchAbc-0000-1111-2222-333344445555',
-  });
-  return `/api/year/${endpoint}?${params.toString()}`;
+  return {
+    child,
+    port,
+    rss: () => rssOfProcess(pid),
+    async stop() {
+      if (child.exitCode !== null) return;
+      const ended = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await ended;
+    },
+  };
 }
