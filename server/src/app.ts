@@ -8,6 +8,7 @@ import database from './plugins/external/database.js';
 import securityHeaders from './plugins/external/security-headers.js';
 import appFileRoutes from './routes/app-files/index.js';
 import classicalRoutes from './routes/classical/index.js';
+import datasetRoutes from './routes/dataset/index.js';
 import feedbackRoutes from './routes/feedback/index.js';
 import loginRoutes from './routes/login/index.js';
 import policyRoutes from './routes/policies/index.js';
@@ -58,6 +59,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   await app.register(async (api) => {
     await api.register(yearRoutes);
+    await api.register(datasetRoutes);
     await api.register(classicalRoutes);
     await api.register(loginRoutes, { config, now });
     await api.register(feedbackRoutes, { now });
