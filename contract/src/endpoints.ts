@@ -1,5 +1,6 @@
 import type { TObject, TSchema } from 'typebox';
 import { ClassicalDateQuery, ClassicalReadingsReply, WesternDateQuery } from './classical-date.js';
+import { DatasetQuery, YearDatasetReply } from './dataset.js';
 import { FeedbackQuery, FeedbackReply } from './feedback.js';
 import { LoginCheckQuery, LoginCheckReply } from './login.js';
 import { ByDynastyQuery, ByNianhaoQuery, KeywordQuery, YearListReply, YearQuery } from './years.js';
@@ -26,6 +27,8 @@ export const getdatabynianhao = endpoint('/getdatabynianhao', ByNianhaoQuery, Ye
 export const searchdata = endpoint('/searchdata', KeywordQuery, YearListReply);
 /** The eras of one Gregorian year. */
 export const getdatabyyears = endpoint('/getdatabyyears', YearQuery, YearListReply);
+/** The whole year table at once, for answering the year queries on a device without the service. */
+export const dataset = endpoint('/dataset', DatasetQuery, YearDatasetReply);
 /** The report of an installation at start, answered with its user id and the newest version. */
 export const logincheck = endpoint('/logincheck', LoginCheckQuery, LoginCheckReply);
 /** A feedback text for the developer. */

@@ -14,6 +14,18 @@ export interface TextLength {
   readonly maxLength: number;
 }
 
+/**
+ * Text with neither NUL nor a lone surrogate: PostgreSQL refuses the first and UTF-8 cannot carry
+ * the second. Patterns are matched per code point, so a character beyond the basic plane passes.
+ */
+export const wellFormedTextPattern = '^[^\\u0000\\uD800-\\uDFFF]*$';
+
+/**
+ * Up to fifteen significant digits, all of which a double holds exactly; a longer number is out
+ * of every range anyway, and would otherwise reach the range test as Infinity.
+ */
+export const exactWholeNumberPattern = '^-?0*[0-9]{1,15}$';
+
 export const pageNoRange: WholeNumberRange = { minimum: 0, maximum: 1_000_000 };
 export const pageSizeRange: WholeNumberRange = { minimum: 1, maximum: 100 };
 /** A Gregorian year; negative before the common era. */
@@ -29,6 +41,11 @@ export const classicalDateLength: TextLength = { minLength: 0, maxLength: 100 };
 
 /** The installation identifier: groups of letters and digits of these lengths, joined by "-". */
 export const installationIdGroups: readonly number[] = [8, 4, 4, 4, 12];
+
+/** The layout of the year dataset; raised whenever it changes, so that a copy a device kept in an older one is refused. */
+export const yearDatasetFormat = 1;
+/** The year dataset's version: a SHA-256 in hex. */
+export const yearDatasetVersionPattern = '^[0-9a-f]{64}$';
 
 /** Feedback is limited in characters as a reader counts them: grapheme clusters. */
 export const feedbackTextMaxGraphemes = 200;

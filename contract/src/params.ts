@@ -1,11 +1,13 @@
 import Type, { type TLiteral, type TString, type TUnsafe } from 'typebox';
 import {
+  exactWholeNumberPattern,
   feedbackTextMaxCodePoints,
   feedbackTextMaxGraphemes,
   identifierLength,
   installationIdGroups,
   type TextLength,
   type WholeNumberRange,
+  wellFormedTextPattern,
 } from './limits.js';
 
 /*
@@ -13,18 +15,6 @@ import {
  * `description` completes "参数 name（title）…" when a value does not fit. Both are made from the
  * bounds in limits.ts, so a message can never state a bound the schema does not apply.
  */
-
-/**
- * Text with neither NUL nor a lone surrogate: PostgreSQL refuses the first and UTF-8 cannot carry
- * the second. Patterns are matched per code point, so a character beyond the basic plane passes.
- */
-export const wellFormedTextPattern = '^[^\\u0000\\uD800-\\uDFFF]*$';
-
-/**
- * Up to fifteen significant digits, all of which a double holds exactly; a longer number is out
- * of every range anyway, and would otherwise reach the range test as Infinity.
- */
-const exactWholeNumberPattern = '^-?0*[0-9]{1,15}$';
 
 /**
  * A whole number sent as text. Coercion would turn "" into 0 and "1.5" into 1.5 before the integer

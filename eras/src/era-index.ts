@@ -1,5 +1,6 @@
 import type { ClassicalDate } from './classical-date.js';
 import { ClassicalDateError } from './errors.js';
+import { listIn } from './lists.js';
 import { chineseNumber } from './numerals.js';
 
 /** What the conversion needs of one year of one era: the fields of a year record it reads. */
@@ -39,15 +40,6 @@ function editDistance(a: readonly string[], b: readonly string[]): number {
     previous = current;
   }
   return previous[b.length] ?? 0;
-}
-
-function listIn<K, V>(map: Map<K, V[]>, key: K): V[] {
-  let list = map.get(key);
-  if (!list) {
-    list = [];
-    map.set(key, list);
-  }
-  return list;
 }
 
 /** One era: the years of one name counted from one first year (an era kept by a successor stays one). */

@@ -12,6 +12,7 @@ import securityHeaders from './plugins/external/security-headers.js';
 import pressure from './plugins/external/under-pressure.js';
 import appFileRoutes from './routes/app-files/index.js';
 import classicalRoutes from './routes/classical/index.js';
+import datasetRoutes from './routes/dataset/index.js';
 import feedbackRoutes from './routes/feedback/index.js';
 import healthRoutes from './routes/health/index.js';
 import loginRoutes from './routes/login/index.js';
@@ -86,6 +87,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   await app.register(async (api) => {
     await api.register(yearRoutes);
+    await api.register(datasetRoutes);
     await api.register(classicalRoutes);
     await api.register(loginRoutes, { config, now, newUsersPerAddressHour: limits.newUsersPerAddressHour });
     await api.register(feedbackRoutes, { now, perAddressMinute: limits.feedbackPerAddressMinute });

@@ -6,7 +6,7 @@ export type YearTable = YearRecord & {
   /** The era's place in the file: the order of eras that share a year. */
   era_order: number;
   /** 1 on the first year of the era, 0 otherwise. */
-  era_start: number;
+  era_start: 0 | 1;
 };
 
 export interface UserTable {

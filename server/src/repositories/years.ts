@@ -1,7 +1,7 @@
 import { YearRecord, type ByDynastyQuery } from '@oreval/contract';
 import type { Kysely, SelectQueryBuilder } from 'kysely';
 import { sql } from '../db/kysely.js';
-import type { Database, NewYear } from '../db/schema.js';
+import type { Database, NewYear, YearTable } from '../db/schema.js';
 
 export type Page = Pick<ByDynastyQuery, 'pageNo' | 'pageSize'>;
 
@@ -16,7 +16,8 @@ function escapeLike(text: string): string {
 }
 
 export function yearRepository(db: Kysely<Database>) {
-  // Years shared by two eras come in the eras' order in the data file.
+  // Years shared by two eras come in the eras' order in the data file. Every query answers in this
+  // one order, which the dataset's rows keep, so that a device can answer each from its copy.
   const ordered = <O>(query: SelectQueryBuilder<Database, 'years', O>) =>
     query.orderBy('year').orderBy('era_order');
 
@@ -51,6 +52,11 @@ export function yearRepository(db: Kysely<Database>) {
     /** The whole table, in year order: the date conversions hold it in memory. */
     everyYear(): Promise<YearRecord[]> {
       return ordered(records()).execute();
+    },
+
+    /** The whole table with each era's first year marked, for the dataset a device keeps. */
+    everyYearWithEraStart(): Promise<(YearRecord & Pick<YearTable, 'era_start'>)[]> {
+      return ordered(db.selectFrom('years').select([...yearFields, 'era_start'])).execute();
     },
 
     async replaceAll(rows: readonly NewYear[]): Promise<void> {
