@@ -2,7 +2,10 @@ import { showFailToast, showSuccessToast, showToast, type ToastOptions } from 'v
 import 'vant/es/toast/style';
 
 // The toolkit's own look: a dark box in the middle, 2 s on screen, faded in and out (200 ms, see MyApp.vue).
-const common: ToastOptions = { duration: 2000, position: 'middle', transition: 'oreval-fade', forbidClick: false };
+// The toolkit stacks each popup above the ones opened before it; a message stays above a sheet that
+// opens after it (the year sheet of a year without eras opens under its "not found" message).
+const ABOVE_EVERY_LAYER = 90000;
+const common: ToastOptions = { duration: 2000, position: 'middle', transition: 'oreval-fade', forbidClick: false, zIndex: ABOVE_EVERY_LAYER };
 
 /** The short messages shown over every screen: success with a tick, error with a cross, plain notice. */
 export const Overlay = {
