@@ -68,6 +68,8 @@ test.describe('favourites', () => {
     await expect(field).toHaveValue('唐'.repeat(100));
     await prompt.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('已保存备注')).toBeVisible();
+    // The next dialog asks the same question: this one must have left first.
+    await expect(prompt).toBeHidden();
     await expect(added).toContainText('备注:' + '唐'.repeat(20));
     expect((await storedMarks(page))[0]).toEqual({ info: [618, 3, 10], name: '武德元年', desc: '唐'.repeat(100) });
 

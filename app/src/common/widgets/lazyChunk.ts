@@ -5,27 +5,12 @@ const CHUNK_FAILED = '加载失败、请检查网络后重试';
 const chunks: LazyChunk<unknown>[] = [];
 
 /**
- * Asks again for the style sheets that did not arrive. The build's loader asks for a chunk's style
- * sheet once only, so after a failed load it would let the chunk's view appear unstyled.
- */
-function reloadMissingStyles(): Promise<unknown> {
-  const missing = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => link.sheet === null);
-  return Promise.all(missing.map((link) => new Promise((settled) => {
-    const fresh = link.cloneNode() as HTMLLinkElement;
-    fresh.addEventListener('load', settled);
-    fresh.addEventListener('error', settled);
-    link.replaceWith(fresh);
-  })));
-}
-
-/**
  * Code that the app loads on demand (a sheet, a dialog, the lunar library), with what the user is told
  * when it cannot be loaded. Every chunk made is fetched by `preloadChunks` when the app is idle, so that
  * what a tap needs is there even after the service has gone away.
  */
 export class LazyChunk<T> {
   private loading: Promise<T> | undefined;
-  private failedBefore = false;
   private value: T | undefined;
 
   constructor(
@@ -40,16 +25,18 @@ export class LazyChunk<T> {
     return this.value;
   }
 
-  /** The chunk, loading it if need be; rejects when it cannot be loaded, and the next call tries again. */
+  /**
+   * The chunk, loading it if need be; rejects when it cannot be loaded, and the next call tries again
+   * (the browser asks afresh for a module that failed, and the build's loader for its style sheets).
+   */
   fetch(): Promise<T> {
-    this.loading ??= this.begin().then(
+    this.loading ??= this.importer().then(
       (value) => {
         this.value = value;
         return value;
       },
       (error: unknown) => {
         this.loading = undefined;
-        this.failedBefore = true;
         throw error;
       },
     );
@@ -70,13 +57,6 @@ export class LazyChunk<T> {
   report(error: unknown): void {
     console.warn('chunk failed to load', error instanceof Error ? error.message : error);
     Overlay.error(this.failureMessage);
-  }
-
-  private async begin(): Promise<T> {
-    if (this.failedBefore) {
-      await reloadMissingStyles();
-    }
-    return this.importer();
   }
 }
 
