@@ -1,31 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, seedSettings, storedSettings } from '../support/app';
+import { bodyRows, eraList, eraTable, isPageRequest, scrollListTo } from '../support/eraTable';
 
-/** The era table of a returning user who has already given consent, so no consent sheet covers it. */
+/** The era table of a returning user who has already given consent, before its first rows arrive. */
 async function openEraTable(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
   await seedSettings(page, { isOpend: true, ...settings });
   await page.goto(baseUrl() + '/#/index');
 }
 
-const eraTable = (page: Page) => page.getByRole('table', { name: '年号表' });
-const eraList = (page: Page) => page.getByRole('region', { name: '年号列表' });
 const pinnedHeader = (page: Page) => page.getByRole('table', { name: '固定表头' });
-const bodyRow = (page: Page, index: number) => eraTable(page).locator('tbody').getByRole('row').nth(index);
-
-function scrollListTo(page: Page, offset: number | 'end'): Promise<void> {
-  return eraList(page).evaluate((list, to) => {
-    list.scrollTo(0, to === 'end' ? list.scrollHeight : to);
-  }, offset);
-}
-
-function isPageRequest(url: string, pageNo: number, extra: Record<string, string> = {}): boolean {
-  const { pathname, searchParams } = new URL(url);
-  return (
-    (pathname === '/api/year/getdata' || pathname === '/api/year/getdatabynianhao') &&
-    searchParams.get('pageNo') === String(pageNo) &&
-    Object.entries(extra).every(([key, value]) => searchParams.get(key) === value)
-  );
-}
+const bodyRow = (page: Page, index: number) => bodyRows(page).nth(index);
 
 /** A finger drag over the list from one height to another; `whileHeld` runs before the finger lifts. */
 async function dragList(page: Page, fromY: number, toY: number, whileHeld?: () => Promise<void>): Promise<void> {

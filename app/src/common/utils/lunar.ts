@@ -50,8 +50,18 @@ function calendarOf(library: LunarModule): LunarCalendar {
 
 const LUNAR_FAILED = '农历数据加载失败、请检查网络后重试';
 
+/**
+ * The library builds its tables at its first conversion, which would make the first year sheet wait; one
+ * conversion as it loads, when the app preloads it while idle, does that work beforehand.
+ */
+function readyCalendar(library: LunarModule): LunarCalendar {
+  const calendar = calendarOf(library);
+  calendar.convert(2000, 1, 1, 12, 0, 0);
+  return calendar;
+}
+
 // The library is large and only the year and favourites sheets need it, so it stays out of the start-up bundle.
-const lunarChunk = new LazyChunk(() => import('lunar-typescript').then(calendarOf), LUNAR_FAILED);
+const lunarChunk = new LazyChunk(() => import('lunar-typescript').then(readyCalendar), LUNAR_FAILED);
 
 /** Loads the library; rejects when it cannot be loaded, and the next call tries again. */
 export function loadLunar(): Promise<LunarCalendar> {

@@ -70,16 +70,17 @@ const IDLE_FALLBACK_MS = 200;
 const IDLE_LIMIT_MS = 2000;
 
 /**
- * Preloads the chunks once the first screen is there (`shown` has settled) and the browser is idle,
- * so that the preloading never delays the first rows.
+ * Preloads the chunks once the first screen has been drawn (after `shown` has settled, the next frame)
+ * and the browser is idle, so that the preloading never delays the first rows.
  */
 export function preloadWhenIdle(shown: Promise<unknown>): void {
   const preload = (): void => void preloadChunks();
-  void shown.finally(() => {
+  const whenIdle = (): void => {
     if (typeof window.requestIdleCallback === 'function') {
       window.requestIdleCallback(preload, { timeout: IDLE_LIMIT_MS });
     } else {
       setTimeout(preload, IDLE_FALLBACK_MS);
     }
-  });
+  };
+  void shown.finally(() => requestAnimationFrame(whenIdle));
 }
