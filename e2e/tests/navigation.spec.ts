@@ -194,7 +194,7 @@ test.describe('the era table under the feedback form', () => {
 });
 
 test.describe('one modal at a time', () => {
-  test('the page behind a sheet cannot be reached by Tab, focus goes into the sheet and back to its opener', async ({ page }) => {
+  test('Tab goes round inside a sheet and never reaches the page behind it; focus goes into the sheet and back to its opener', async ({ page }) => {
     await openEraTable(page);
     const menuButton = page.getByRole('button', { name: '用户中心' });
     await menuButton.focus();
@@ -202,9 +202,10 @@ test.describe('one modal at a time', () => {
     await expect(menuTitle(page)).toBeVisible();
     const insideMenu = () => page.evaluate(() => Boolean(document.activeElement?.closest('.nav-layer')));
     await expect.poll(insideMenu).toBe(true);
-    for (let step = 0; step < 14; step += 1) {
-      await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => document.activeElement?.closest('#app'))).toBeNull();
+    // Past the last of its ten controls and round again, both ways.
+    for (const key of [...Array<string>(14).fill('Tab'), ...Array<string>(14).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await insideMenu(), `after ${key}`).toBe(true);
     }
     await page.locator('#app .title-bar button').first().evaluate((button: HTMLElement) => button.focus());
     expect(await insideMenu()).toBe(true);

@@ -28,6 +28,31 @@ export function focusInto(layer: HTMLElement): void {
   target?.focus({ preventScroll: true });
 }
 
+/** The controls of a layer that Tab goes through, in order. */
+function tabStops(layer: HTMLElement): HTMLElement[] {
+  return [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => !element.matches(':disabled') && element.getClientRects().length > 0,
+  );
+}
+
+/** Tab past the last control of the top layer comes round to its first, and Shift+Tab the other way. */
+export function keepTabInside(layer: HTMLElement, event: KeyboardEvent): void {
+  const stops = tabStops(layer);
+  if (event.key !== 'Tab' || stops.length === 0) {
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || !layer.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 export function returnFocus(element: HTMLElement | undefined): void {
   if (canTakeFocus(element)) {
     element.focus({ preventScroll: true });
