@@ -39,7 +39,6 @@ function offeredRecords(read: ReplyRecords): YearModel[] | undefined {
 /** The era table's state: its rows and paging, its three queries and what the start-up checks need of it. */
 export class BasicPageState implements StartupHost, UserCentreHost {
   dataList: YearModel[] = [];
-  pageNo = 0;
   nowDynasty = '';
   dynastyList: readonly string[] = [];
   isSearching = false;
@@ -72,7 +71,6 @@ export class BasicPageState implements StartupHost, UserCentreHost {
   }
 
   fliterByDynasty(): Promise<void> {
-    this.pageNo = 0;
     return this.startListing({ kind: 'dynasty', dynasty: this.nowDynasty });
   }
 
@@ -87,9 +85,9 @@ export class BasicPageState implements StartupHost, UserCentreHost {
     return this.loadPage(this.pages.first());
   }
 
+  /** Asks for one page of what the table lists; which page, and whether its answer still counts, `pages` decides. */
   private async loadPage(ticket: PageTicket): Promise<void> {
     const listing = this.listing;
-    this.pageNo = ticket.pageNo;
     const reply = listing.kind === 'dynasty'
       ? await getdatabyapi(apiUrl('getdata'), dynastyPageQuery(ticket.pageNo, Global.isTablet, listing.dynasty))
       : await getdatabyapi(apiUrl('getdatabynianhao'), eraPageQuery(ticket.pageNo, Global.isTablet, listing.name));
@@ -111,7 +109,6 @@ export class BasicPageState implements StartupHost, UserCentreHost {
 
   /** A reload lists afresh what the mode shows: in search mode the searched era, whatever dynasty was chosen since. */
   async onRefresh(): Promise<void> {
-    this.pageNo = 0;
     await this.startListing(this.isSearching ? { kind: 'era', name: this.searchName } : { kind: 'dynasty', dynasty: this.nowDynasty });
   }
 
@@ -171,7 +168,6 @@ export class BasicPageState implements StartupHost, UserCentreHost {
   }
 
   goSearch(nianhao: string): void {
-    this.pageNo = 0;
     this.isSearching = true;
     this.searchName = nianhao;
     void this.startListing({ kind: 'era', name: nianhao });
