@@ -113,14 +113,14 @@ async function measure(browser: Browser, url: string): Promise<RunResult> {
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const assets: Promise<Asset | undefined>[] = [];
-    let rowsShown = false;
+    const assets: Promise<(Asset & { requestedAt: number }) | undefined>[] = [];
     page.on('response', (response) => {
       const kind = assetKind(response.url(), response.headers()['content-type'] ?? '');
-      if (!kind || rowsShown) return;
+      if (!kind) return;
+      const requestedAt = response.request().timing().startTime;
       assets.push(
         response.body().then(
-          (body) => ({ url: response.url(), kind, gzipBytes: gzipSync(body, { level: 9 }).length }),
+          (body) => ({ url: response.url(), kind, gzipBytes: gzipSync(body, { level: 9 }).length, requestedAt }),
           () => undefined,
         ),
       );
@@ -130,9 +130,11 @@ async function measure(browser: Browser, url: string): Promise<RunResult> {
       timeout: runLimitMs,
       polling: 50,
     });
-    rowsShown = true;
     const ms = Number(await handle.jsonValue());
-    return { ms, assets: (await Promise.all(assets)).filter((asset): asset is Asset => asset !== undefined) };
+    // What the app asks for once its rows are drawn (the preloading when idle) is no part of the start.
+    const rowsAt = await page.evaluate((at) => performance.timeOrigin + at, ms);
+    const all = (await Promise.all(assets)).filter((asset) => asset !== undefined);
+    return { ms, assets: all.filter((asset) => asset.requestedAt < rowsAt).map(({ requestedAt: _requestedAt, ...asset }) => asset) };
   } finally {
     await context.close();
   }

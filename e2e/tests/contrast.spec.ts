@@ -137,6 +137,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: '确认' }).click();
       const sheet = page.getByRole('region', { name: '【-229年】日历换算' });
       await expect(sheet.getByText('阳历 : -229/01/01')).toBeVisible();
+      // The year has no eras: its message stands over the sheet for a moment, in front of the grid.
+      await expect(page.getByText('未查询到【-229】相关年号数据')).toBeHidden();
       await settled(page);
       const number = (label: string) => sheet.getByRole('button', { name: label, exact: true }).locator('.month-grid-number');
       const disabled = await textContrast(number('-230年12月31日'));

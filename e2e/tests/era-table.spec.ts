@@ -1,31 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, seedSettings, storedSettings } from '../support/app';
+import { bodyRows, eraList, eraTable, isPageRequest, scrollListTo } from '../support/eraTable';
 
-/** The era table of a returning user who has already given consent, so no consent sheet covers it. */
+/** The era table of a returning user who has already given consent, before its first rows arrive. */
 async function openEraTable(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
   await seedSettings(page, { isOpend: true, ...settings });
   await page.goto(baseUrl() + '/#/index');
 }
 
-const eraTable = (page: Page) => page.getByRole('table', { name: '年号表' });
-const eraList = (page: Page) => page.getByRole('region', { name: '年号列表' });
 const pinnedHeader = (page: Page) => page.getByRole('table', { name: '固定表头' });
-const bodyRow = (page: Page, index: number) => eraTable(page).locator('tbody').getByRole('row').nth(index);
-
-function scrollListTo(page: Page, offset: number | 'end'): Promise<void> {
-  return eraList(page).evaluate((list, to) => {
-    list.scrollTo(0, to === 'end' ? list.scrollHeight : to);
-  }, offset);
-}
-
-function isPageRequest(url: string, pageNo: number, extra: Record<string, string> = {}): boolean {
-  const { pathname, searchParams } = new URL(url);
-  return (
-    pathname === '/api/year/getdata' &&
-    searchParams.get('pageNo') === String(pageNo) &&
-    Object.entries(extra).every(([key, value]) => searchParams.get(key) === value)
-  );
-}
+const bodyRow = (page: Page, index: number) => bodyRows(page).nth(index);
 
 /** A finger drag over the list from one height to another; `whileHeld` runs before the finger lifts. */
 async function dragList(page: Page, fromY: number, toY: number, whileHeld?: () => Promise<void>): Promise<void> {
@@ -228,3 +212,114 @@ for (const viewport of [{ width: 360, height: 740 }, { width: 390, height: 844 }
     });
   });
 }
+
+test.describe('era table replies that no longer apply', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  const chooseDynasty = async (page: Page, entry: string) => {
+    await page.getByRole('button', { name: '选择朝代' }).click();
+    await page.getByRole('button', { name: entry }).click();
+    await expect(page.getByText('选择朝代查询')).toBeHidden();
+  };
+
+  test('a slow reply for 秦 after choosing 清 leaves the rows of 清', async ({ page }) => {
+    await page.route((url) => isPageRequest(url.href, 0, { type: '秦' }), async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+    await openEraTable(page);
+    await expect(bodyRow(page, 0)).toContainText('618');
+    const qinReply = page.waitForResponse((response) => isPageRequest(response.url(), 0, { type: '秦' }));
+    await chooseDynasty(page, '秦 -221~-207');
+    await chooseDynasty(page, '清 1616~1911');
+    await expect(bodyRow(page, 0)).toContainText('1616');
+    await qinReply;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(page.getByText('正在显示【清】相关年号数据')).toBeVisible();
+    await expect(bodyRow(page, 0)).toContainText('1616');
+    await expect(eraTable(page).getByText('秦', { exact: true })).toHaveCount(0);
+  });
+
+  test('a failed pull-up asks for the same page again, and no years go missing', async ({ page }, testInfo) => {
+    const pageSize = Number(layoutOf(testInfo.project.name).pageSize);
+    let failNext = true;
+    await page.route((url) => isPageRequest(url.href, 1), async (route) => {
+      if (failNext) {
+        failNext = false;
+        await route.abort();
+      } else {
+        await route.continue();
+      }
+    });
+    await openEraTable(page);
+    await expect(bodyRow(page, 0)).toContainText('618');
+    const failed = page.waitForRequest((request) => isPageRequest(request.url(), 1));
+    await scrollListTo(page, 'end');
+    await failed;
+    await expect(page.getByText('暂无更多数据')).toBeVisible();
+    await expect(page.getByText('上拉加载更多')).toBeVisible();
+    const retried = page.waitForResponse((response) => isPageRequest(response.url(), 1));
+    await scrollListTo(page, 0);
+    await scrollListTo(page, 'end');
+    await retried;
+    await expect(bodyRow(page, 2 * pageSize - 1)).toBeAttached();
+    const shown = await eraTable(page).locator('tbody tr td:first-child').allTextContents();
+    const expected: string[] = [];
+    for (const pageNo of [0, 1]) {
+      const reply = await page.request.get(`${baseUrl()}/api/year/getdata?pageNo=${pageNo}&pageSize=${pageSize}&type=${encodeURIComponent('唐')}`);
+      const { data } = (await reply.json()) as { data: { year: number }[] };
+      expected.push(...data.map((record) => String(record.year)));
+    }
+    expect(shown.map((cell) => cell.split(/\s/)[0])).toEqual(expected);
+  });
+
+  for (const { change, setUp, act, banner, firstYear } of [
+    {
+      change: 'choosing a dynasty',
+      setUp: async () => {},
+      act: (page: Page) => chooseDynasty(page, '清 1616~1911'),
+      banner: '正在显示【清】相关年号数据',
+      firstYear: '1616',
+    },
+    {
+      change: 'leaving search mode',
+      setUp: async (page: Page) => {
+        await page.getByRole('button', { name: '搜索年号' }).click();
+        await page.getByRole('dialog').getByRole('textbox').fill('康熙');
+        await page.keyboard.press('Enter');
+        await page.getByRole('button', { name: /^康熙 \(清 \/ 爱新觉罗·玄烨\)$/ }).click();
+        await expect(page.getByText('正在搜索【康熙】相关年号数据')).toBeVisible();
+        await expect(bodyRow(page, 0)).toContainText('1662');
+      },
+      act: (page: Page) => page.getByRole('button', { name: '退出搜索' }).click(),
+      banner: '正在显示【唐】相关年号数据',
+      firstYear: '618',
+    },
+  ]) {
+    test(`${change} while scrolled down shows the first rows at the top and loads no more by itself`, async ({ page }) => {
+      const laterPages: string[] = [];
+      await openEraTable(page);
+      await expect(bodyRow(page, 0)).toContainText('618');
+      await setUp(page);
+      const nextPage = page.waitForResponse((response) => isPageRequest(response.url(), 1));
+      await scrollListTo(page, 'end');
+      await nextPage;
+      await expect(eraTable(page).locator('tbody tr')).not.toHaveCount(0);
+      page.on('request', (request) => {
+        if (isPageRequest(request.url(), 1)) {
+          laterPages.push(request.url());
+        }
+      });
+      // Far down, short of the end: a shorter table would otherwise leave the list at its end.
+      await eraList(page).evaluate((list) => list.scrollTo(0, list.scrollHeight - list.clientHeight - 100));
+      await act(page);
+      await expect(page.getByText(banner)).toBeVisible();
+      await expect(bodyRow(page, 0)).toContainText(firstYear);
+      await expect(bodyRow(page, 0)).toBeInViewport();
+      await page.waitForTimeout(800);
+      expect(await eraList(page).evaluate((list) => list.scrollTop)).toBe(0);
+      expect(laterPages).toEqual([]);
+      await expect(page.getByText('暂无更多数据')).toHaveCount(0);
+    });
+  }
+});

@@ -69,6 +69,8 @@ test.describe('favourites', () => {
     await expect(field).toHaveValue('唐'.repeat(100));
     await prompt.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('已保存备注')).toBeVisible();
+    // The next dialog asks the same question: this one must have left first.
+    await expect(prompt).toBeHidden();
     await expect(added).toContainText('备注:' + '唐'.repeat(20));
     expect((await storedMarks(page))[0]).toEqual({ info: [618, 3, 10], name: '武德元年', desc: '唐'.repeat(100) });
 
@@ -125,6 +127,7 @@ test.describe('favourites', () => {
     await entry(sheet, '庆历六年').getByRole('button', { name: '编辑备注' }).click();
     await editor().getByRole('textbox').fill('岳阳楼记\n先天下之忧而忧\n后天下之乐而乐');
     await editor().getByRole('button', { name: '确认' }).click();
+    await expect(editor()).toBeHidden();
     const remark = entry(sheet, '庆历六年').getByText(/^备注:岳阳楼记/);
     const lines = await remark.evaluate((element) => {
       const range = document.createRange();
@@ -171,6 +174,7 @@ test.describe('favourites', () => {
 
       await entry(sheet, '庆历六年').getByRole('button', { name: '删除收藏' }).click();
       await dialogWith(page, '删除【一〇四六年九月十五】收藏记录？').getByRole('button', { name: '删除' }).click();
+      await expect(dialogWith(page, '收藏记录？')).toBeHidden();
       await expect(entry(sheet, '庆历六年')).toBeHidden();
       expect(JSON.parse(String((await storedSettings(page)).myMark))).toEqual([bad, last]);
 

@@ -32,6 +32,19 @@ test.describe('consent', () => {
     await expect(consentTitle(page)).toHaveCount(0);
   });
 
+  test('refuses the back action, however often it comes', async ({ page }) => {
+    await page.goto(baseUrl() + '/oreval/privacy/');
+    await page.goto(baseUrl() + '/#/index');
+    await expect(consentTitle(page)).toBeVisible();
+    for (let press = 0; press < 2; press += 1) {
+      await page.goBack();
+      await expect(page).toHaveURL(baseUrl() + '/#/index');
+      await expect(consentTitle(page)).toBeVisible();
+    }
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(consentTitle(page)).toBeHidden();
+  });
+
   test('declined: the app stops, and the next start asks again', async ({ page }) => {
     // A page with history of its own cannot be closed by script, so it shows that the app has stopped.
     await page.goto(baseUrl() + '/oreval/agreement/');
@@ -137,6 +150,9 @@ test.describe('update offer', () => {
 
         await page.mouse.click(20, 20);
         if (forced) {
+          await expect(heading).toBeVisible();
+          await page.goBack();
+          await expect(page).toHaveURL(service.baseUrl + '/#/index');
           await expect(heading).toBeVisible();
           await page.getByRole('button', { name: '知道了' }).click();
           await expect(page.getByText('请到对应商店更新最新版本')).toBeVisible();

@@ -31,6 +31,17 @@ function px(value: number): string {
   return Number.isFinite(value) ? `${value}px` : '100%';
 }
 
+const CONTROLS = 'a[href], button, input, select, textarea, [role="button"], [tabindex]';
+
+/**
+ * Whether an event began on a control of its own inside the tappable element (an edit button in a
+ * tappable row): that control answers it, not the element around it.
+ */
+function fromInnerControl(event: Event): boolean {
+  const origin = event.target instanceof Element ? event.target.closest(CONTROLS) : null;
+  return origin !== null && origin !== event.currentTarget && event.currentTarget instanceof Element && event.currentTarget.contains(origin);
+}
+
 function wrap(child: VNodeChild, style: CSSProperties, props: Record<string, unknown> = {}): ExWidget {
   return new ExWidget(h('div', { ...props, style }, [child]));
 }
@@ -92,15 +103,22 @@ export class ExWidget {
     return wrap(this.node, { backgroundColor: color });
   }
 
-  /** A tap anywhere inside the wrapper's rectangle, transparent parts included, runs the action. */
+  /**
+   * A tap anywhere inside the wrapper's rectangle, transparent parts included, runs the action; a tap
+   * or a key on a control inside it is that control's alone.
+   */
   onTap(action: () => void, label?: string): ExWidget {
     return wrap(this.node, { cursor: 'pointer' }, {
       role: 'button',
       tabindex: 0,
       'aria-label': label,
-      onClick: action,
+      onClick: (event: MouseEvent) => {
+        if (!fromInnerControl(event)) {
+          action();
+        }
+      },
       onKeydown: (event: KeyboardEvent) => {
-        if (event.key === 'Enter' || event.key === ' ') {
+        if ((event.key === 'Enter' || event.key === ' ') && !fromInnerControl(event)) {
           event.preventDefault();
           action();
         }

@@ -1,15 +1,19 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router';
 import BasicPage from '../../pages/index/BasicPage.vue';
+import { LazyChunk } from '../widgets/lazyChunk';
+
+const feedbackSheet = new LazyChunk(() => import('../../pages/widgets/FeedbackSheet.vue'));
 
 let routes: RouteRecordRaw[] | undefined;
 
-/** The app's named routes; the era table opens first, the feedback form loads on demand. */
+/** The app's named routes; the era table opens first, and for any address the app does not have. */
 export const AppPages = {
   get routes(): RouteRecordRaw[] {
     routes ??= [
       { path: '/', redirect: '/index' },
       { path: '/index', name: '/index', component: BasicPage },
-      { path: '/feedback', name: '/feedback', component: () => import('../../pages/widgets/FeedbackSheet.vue') },
+      { path: '/feedback', name: '/feedback', component: () => feedbackSheet.fetch() },
+      { path: '/:unknown(.*)*', redirect: '/index' },
     ];
     return routes;
   },
@@ -17,5 +21,8 @@ export const AppPages = {
 
 export function createAppRouter() {
   // Hash history keeps every route reachable from a plain static file server and from the native shell.
-  return createRouter({ history: createWebHashHistory(), routes: AppPages.routes });
+  const router = createRouter({ history: createWebHashHistory(), routes: AppPages.routes });
+  // The feedback form that could not be loaded: the page stays where it was, and says why.
+  router.onError((error: unknown) => feedbackSheet.report(error));
+  return router;
 }

@@ -1,4 +1,5 @@
 import type { Lunar } from 'lunar-typescript';
+import { LazyChunk } from '../widgets/lazyChunk';
 
 /** The two written forms of a lunar date. */
 export interface LunarTexts {
@@ -47,35 +48,32 @@ function calendarOf(library: LunarModule): LunarCalendar {
   };
 }
 
-let loaded: LunarCalendar | undefined;
-let loading: Promise<LunarCalendar> | undefined;
+const LUNAR_FAILED = '农历数据加载失败、请检查网络后重试';
 
-/** The library is large and only the year and favourites sheets need it, so it stays out of the start-up bundle. */
+/**
+ * The library builds its tables at its first conversion, which would make the first year sheet wait; one
+ * conversion as it loads, when the app preloads it while idle, does that work beforehand.
+ */
+function readyCalendar(library: LunarModule): LunarCalendar {
+  const calendar = calendarOf(library);
+  calendar.convert(2000, 1, 1, 12, 0, 0);
+  return calendar;
+}
+
+// The library is large and only the year and favourites sheets need it, so it stays out of the start-up bundle.
+const lunarChunk = new LazyChunk(() => import('lunar-typescript').then(readyCalendar), LUNAR_FAILED);
+
+/** Loads the library; rejects when it cannot be loaded, and the next call tries again. */
 export function loadLunar(): Promise<LunarCalendar> {
-  loading ??= import('lunar-typescript').then(
-    (library) => {
-      loaded = calendarOf(library);
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return lunarChunk.fetch();
 }
 
 /** The calendar once it has been loaded, so that later sheets open without waiting a turn. */
 export function loadedLunar(): LunarCalendar | undefined {
-  return loaded;
+  return lunarChunk.loaded;
 }
 
-/** The calendar, loading it first if need be; undefined, with a console line, when it cannot be loaded. */
-export async function lunarCalendar(): Promise<LunarCalendar | undefined> {
-  try {
-    return loadedLunar() ?? (await loadLunar());
-  } catch (error) {
-    console.error('农历数据加载失败', error);
-    return undefined;
-  }
+/** The calendar, loading it first if need be; undefined, after telling the user, when it cannot be loaded. */
+export function lunarCalendar(): Promise<LunarCalendar | undefined> {
+  return lunarChunk.load();
 }

@@ -1,7 +1,16 @@
+import { OneAtATime } from '../utils/oneAtATime';
+import { LazyChunk } from './lazyChunk';
 import { Navigator } from './navigator';
 
 // Dialogs open only on the user's demand, so their code stays out of what the app loads at start.
-const alertDialogs = () => import('./alertDialogs');
+const alertDialog = new LazyChunk(() => import('./AlertDialog.vue'));
+const promptDialog = new LazyChunk(() => import('./PromptDialog.vue'));
+const actionSheetView = new LazyChunk(() => import('./ActionSheetView.vue'));
+
+// A dialog of each kind at a time: a second tap while one is loading or open adds none.
+const alerts = new OneAtATime();
+const prompts = new OneAtATime();
+const actionSheets = new OneAtATime();
 
 export interface AlertOptions {
   title: string;
@@ -10,30 +19,31 @@ export interface AlertOptions {
   confirmText?: string;
 }
 
-/** An alert with one button; completes when it is closed. */
-export async function showAlert(options: AlertOptions): Promise<void> {
-  const { showDialog } = await alertDialogs();
-  await showDialog({ title: options.title, message: options.message, confirmButtonText: options.confirmText });
-}
-
 export interface ConfirmOptions extends AlertOptions {
   cancelText?: string;
 }
 
-/** A confirmation with cancel and confirm; anything but confirm counts as cancel. */
-export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
-  const { showConfirmDialog } = await alertDialogs();
-  try {
-    await showConfirmDialog({
-      title: options.title,
-      message: options.message,
-      confirmButtonText: options.confirmText,
-      cancelButtonText: options.cancelText,
-    });
-    return true;
-  } catch {
+/** What the alert view is given: an alert, or a confirmation when it has a cancel button. */
+export interface AlertViewOptions extends ConfirmOptions {
+  cancellable: boolean;
+}
+
+async function openAlert(options: AlertViewOptions): Promise<boolean> {
+  const view = await alertDialog.load();
+  if (!view) {
     return false;
   }
+  return (await Navigator.bare<boolean>(view.default, { options })) === true;
+}
+
+/** An alert with one button; completes when it is closed. */
+export async function showAlert(options: AlertOptions): Promise<void> {
+  await alerts.run(() => openAlert({ ...options, cancellable: false }));
+}
+
+/** A confirmation with cancel and confirm; anything but confirm counts as cancel. */
+export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
+  return (await alerts.run(() => openAlert({ ...options, cancellable: true }))) === true;
 }
 
 export interface PromptOptions {
@@ -49,9 +59,11 @@ export interface PromptOptions {
 }
 
 /** A text-input dialog; completes with the confirmed text, or undefined when cancelled. */
-export async function showPrompt(options: PromptOptions): Promise<string | undefined> {
-  const { default: PromptDialog } = await import('./PromptDialog.vue');
-  return Navigator.bare<string>(PromptDialog, { options });
+export function showPrompt(options: PromptOptions): Promise<string | undefined> {
+  return prompts.run(async () => {
+    const view = await promptDialog.load();
+    return view && Navigator.bare<string>(view.default, { options });
+  });
 }
 
 export interface SheetAction {
@@ -72,7 +84,9 @@ export interface ActionSheetOptions {
 }
 
 /** An action sheet; completes with the chosen action's index, or undefined for cancel. */
-export async function showActionSheet(options: ActionSheetOptions): Promise<number | undefined> {
-  const { default: ActionSheetView } = await import('./ActionSheetView.vue');
-  return Navigator.bare<number>(ActionSheetView, { options });
+export function showActionSheet(options: ActionSheetOptions): Promise<number | undefined> {
+  return actionSheets.run(async () => {
+    const view = await actionSheetView.load();
+    return view && Navigator.bare<number>(view.default, { options });
+  });
 }

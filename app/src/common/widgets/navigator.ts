@@ -1,5 +1,6 @@
-import { inject, markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue';
-import { onBackButton } from '../platform/appExit';
+import { inject, markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue';
+import { LayerHistory } from './layerHistory';
+import { focusedControl, returnFocus } from './layerFocus';
 
 /**
  * How an entry is shown: a bottom sheet over a dimmed page, a full page that slides in from the side,
@@ -22,18 +23,49 @@ export interface NavEntry {
   readonly component: Component;
   readonly props: Record<string, unknown>;
   readonly options: Required<PresentOptions>;
+  /** False from the moment the entry closes; its view may still be leaving. */
   visible: boolean;
 }
 
-interface PendingEntry extends NavEntry {
+interface StackEntry extends NavEntry {
   settle(result: unknown): void;
 }
 
-// Bare entries draw their own overlay; they leave once the toolkit's 300 ms animation is over.
-const BARE_LEAVE_MS = 300;
+/** What the navigator knows of an entry's elements, kept out of the reactive entries. */
+interface LayerElements {
+  /** The root element of the entry's view, for telling which layer holds a control. */
+  root?: HTMLElement;
+  /** The control that had the focus when the entry opened, or the one that focus goes back to. */
+  opener?: HTMLElement;
+}
 
-const entries = shallowReactive<PendingEntry[]>([]);
+const entries = shallowReactive<StackEntry[]>([]);
+const elements = new Map<number, LayerElements>();
 let lastId = 0;
+// The opener of the layer that closed last, until the focus is back there.
+let returningTo: HTMLElement | undefined;
+
+function openEntries(): StackEntry[] {
+  return entries.filter((entry) => entry.visible);
+}
+
+const layerHistory = new LayerHistory({
+  openDepth: () => openEntries().length,
+  traversedTo: (depth) => closeAbove(depth),
+});
+
+/**
+ * The control that a new layer gives the focus back to when it closes. A control inside a layer that is
+ * closing (a menu entry whose choice opens the next sheet) hands over to the control that opened that layer.
+ */
+function openerNow(): HTMLElement | undefined {
+  const focused = focusedControl();
+  if (!focused) {
+    return returningTo;
+  }
+  const holder = entries.find((entry) => elements.get(entry.id)?.root?.contains(focused));
+  return holder && !holder.visible ? elements.get(holder.id)?.opener : focused;
+}
 
 function open<R>(kind: EntryKind, component: Component, props: Record<string, unknown>, options: PresentOptions): Promise<R | undefined> {
   return new Promise((resolve) => {
@@ -46,8 +78,10 @@ function open<R>(kind: EntryKind, component: Component, props: Record<string, un
       options: { height: '', dismissible: true, backDismissible: true, ...options },
       visible: true,
       settle: (result: unknown) => resolve(result as R | undefined),
-    }) as PendingEntry;
+    }) as StackEntry;
+    elements.set(entry.id, { opener: openerNow() });
     entries.push(entry);
+    layerHistory.queueSync();
   });
 }
 
@@ -59,16 +93,32 @@ function close(entry: NavEntry, result?: unknown): void {
   }
   pending.visible = false;
   pending.settle(result);
-  if (pending.kind === 'bare') {
-    setTimeout(() => remove(pending), BARE_LEAVE_MS);
+  returningTo = elements.get(pending.id)?.opener;
+  // Once the layer below has been drawn without its inert mark, the opener can take the focus again.
+  void nextTick(() => {
+    returnFocus(returningTo);
+    returningTo = undefined;
+  });
+  layerHistory.queueSync();
+}
+
+/** Closes the open layers above the given depth, from the top, down to the first that refuses the back action. */
+function closeAbove(depth: number): void {
+  const open = openEntries();
+  for (let index = open.length - 1; index >= depth; index -= 1) {
+    if (!open[index].options.backDismissible) {
+      return;
+    }
+    close(open[index]);
   }
 }
 
-/** Removes a closed entry once its leaving animation has ended. */
+/** Removes a closed entry once its view has left (the toolkit's closed event). */
 function remove(entry: NavEntry): void {
   const index = entries.findIndex((candidate) => candidate.id === entry.id);
   if (index >= 0 && !entries[index].visible) {
     entries.splice(index, 1);
+    elements.delete(entry.id);
   }
 }
 
@@ -76,6 +126,10 @@ function remove(entry: NavEntry): void {
 export const Navigator = {
   get entries(): readonly NavEntry[] {
     return entries;
+  },
+  /** The open entry on top, which alone takes input. */
+  get top(): NavEntry | undefined {
+    return openEntries().at(-1);
   },
   present<R = unknown>(component: Component, props: Record<string, unknown> = {}, options: PresentOptions = {}): Promise<R | undefined> {
     return open<R>('sheet', component, props, options);
@@ -88,31 +142,44 @@ export const Navigator = {
   },
   close,
   remove,
-  /** Closes the topmost entry that allows it, as the system back action does. */
-  back(): boolean {
-    const top = [...entries].reverse().find((entry) => entry.visible);
-    if (!top || !top.options.backDismissible) {
-      return Boolean(top);
+  /** Tells the navigator which element holds an entry's view, so that focus can find its way out of it. */
+  attach(entry: NavEntry, root: HTMLElement): void {
+    const known = elements.get(entry.id);
+    if (known) {
+      known.root = root;
     }
-    close(top);
-    return true;
+  },
+  /** Closes the top layer as the system back action does; answers whether a layer was open at all. */
+  back(): boolean {
+    const top = Navigator.top;
+    if (top?.options.backDismissible) {
+      close(top);
+    }
+    return top !== undefined;
+  },
+  /** Closes every open layer, whatever it allows; completes once the history is back at the route's own entry. */
+  closeAll(): Promise<void> {
+    openEntries().reverse().forEach((entry) => close(entry));
+    return layerHistory.inStep();
+  },
+  /** Starts keeping the browser's history in step with the layers; once, at start-up, before the router. */
+  followHistory(): void {
+    layerHistory.start();
   },
 };
-
-onBackButton(() => {
-  Navigator.back();
-});
 
 /** What a view shown by the Navigator can do with the entry that holds it. */
 export interface NavContext {
   /** The entry holding the view; undefined for the route's own page. */
   readonly entry: NavEntry | undefined;
   close(result?: unknown): void;
+  /** A bare entry's view reports with this that it has finished leaving. */
+  left(): void;
 }
 
 export const NAV_CONTEXT: InjectionKey<NavContext> = Symbol('nav-context');
 
-const rootContext: NavContext = { entry: undefined, close: () => {} };
+const rootContext: NavContext = { entry: undefined, close: () => {}, left: () => {} };
 
 export function useNav(): NavContext {
   return inject(NAV_CONTEXT, rootContext);

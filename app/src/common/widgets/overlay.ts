@@ -3,9 +3,18 @@ import 'vant/es/toast/style';
 import './overlay.css';
 
 // The toolkit's own look: a dark box in the middle, 2 s on screen, faded in and out (200 ms, see MyApp.vue).
+// The toolkit stacks each popup above the ones opened before it; a message stays above a sheet that
+// opens after it (the year sheet of a year without eras opens under its "not found" message).
+const ABOVE_EVERY_LAYER = 90000;
 // Long messages wrap between words, not inside them (the looked-up English and Japanese ones).
 const common: ToastOptions = {
-  duration: 2000, position: 'middle', transition: 'oreval-fade', forbidClick: false, className: 'oreval-toast', wordBreak: 'break-word',
+  duration: 2000,
+  position: 'middle',
+  transition: 'oreval-fade',
+  forbidClick: false,
+  zIndex: ABOVE_EVERY_LAYER,
+  className: 'oreval-toast',
+  wordBreak: 'break-word',
 };
 
 /** The short messages shown over every screen: success with a tick, error with a cross, plain notice. */

@@ -1,6 +1,7 @@
 import { YearModel } from '../model/YearModel';
 import { ConversionError } from '../model/json';
 import type { ReplyEnvelope } from '../../common/utils/http';
+import type { PageAnswer } from './pageRequests';
 
 /** What a reply holds: nothing at all, no list in "data", an empty list, a malformed record, or records. */
 export type ReplyRecords =
@@ -32,17 +33,16 @@ export function replyRecords(reply: ReplyEnvelope): ReplyRecords {
   }
 }
 
-/** How one page reply changes the table: the rows to show, or why it leaves them as they are. */
-export type PageMerge = Exclude<ReplyRecords, { kind: 'records' }> | { kind: 'rows'; rows: YearModel[] };
-
-/**
- * The table after a page reply. `pageNo` is the page number when the reply arrives, not when it was
- * asked for: a reload started meanwhile makes a late reply replace the rows rather than add to them.
- */
-export function mergePage(rows: readonly YearModel[], pageNo: number, reply: ReplyEnvelope): PageMerge {
-  const read = replyRecords(reply);
-  if (read.kind !== 'records') {
-    return read;
+/** A page reply as the paging reads it: nothing at all and no list are failures, to be asked for again. */
+export function pageAnswer(read: ReplyRecords): PageAnswer<YearModel> {
+  switch (read.kind) {
+    case 'records':
+      return { kind: 'rows', rows: read.records };
+    case 'no-records':
+      return { kind: 'empty' };
+    case 'malformed':
+      return { kind: 'unreadable' };
+    default:
+      return { kind: 'failed' };
   }
-  return { kind: 'rows', rows: pageNo === 0 ? read.records : [...rows, ...read.records] };
 }

@@ -3,8 +3,16 @@ import { packageInfo } from '../../common/platform/appInfo';
 import { apiUrl, getdatabyapi } from '../../common/utils/http';
 import { readUpdateOffer, useridText } from '../../common/utils/loginReply';
 import { compareVersions } from '../../common/utils/version';
+import { OneAtATime } from '../../common/utils/oneAtATime';
+import { LazyChunk } from '../../common/widgets/lazyChunk';
 import { Navigator } from '../../common/widgets/navigator';
 import { Overlay } from '../../common/widgets/overlay';
+
+const privacyPage = new LazyChunk(() => import('../widgets/PrivacyPage.vue'));
+const versionSheet = new LazyChunk(() => import('../widgets/VersionSheet.vue'));
+// A retry while a check is still under way may ask again: one consent sheet and one update sheet at most.
+const consentSheets = new OneAtATime();
+const updateSheets = new OneAtATime();
 
 /** What the start-up checks need of the era table page. */
 export interface StartupHost {
@@ -27,14 +35,22 @@ export async function showPrivacySheet(): Promise<void> {
     return;
   }
   const fraction = consentSheetFraction(window.innerHeight);
-  const { default: PrivacyPage } = await import('../widgets/PrivacyPage.vue');
-  void Navigator.present(PrivacyPage, {}, { height: `${fraction * 100}%`, dismissible: false, backDismissible: false });
+  await consentSheets.run(async () => {
+    const view = await privacyPage.load();
+    if (view) {
+      await Navigator.present(view.default, {}, { height: `${fraction * 100}%`, dismissible: false, backDismissible: false });
+    }
+  });
 }
 
 /** A forced update can be put away neither by a tap outside nor by the back action. */
 export async function showVersionSheet(msg: string, isUp: boolean, version: string): Promise<void> {
-  const { default: VersionSheet } = await import('../widgets/VersionSheet.vue');
-  await Navigator.present(VersionSheet, { msg, isUp, version }, { height: '40%', dismissible: !isUp, backDismissible: !isUp });
+  await updateSheets.run(async () => {
+    const view = await versionSheet.load();
+    if (view) {
+      await Navigator.present(view.default, { msg, isUp, version }, { height: '40%', dismissible: !isUp, backDismissible: !isUp });
+    }
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { Global } from '../../global';
 import { tr } from '../../common/i18n';
 import { apiUrl, getdatabyapi } from '../../common/utils/http';
@@ -8,6 +8,7 @@ import { parseYearText } from '../../common/utils/yearText';
 import { TEXT_LIMITS } from '../../common/utils/textLimits';
 import { pinnedHeaderShown } from '../../common/utils/pinnedHeader';
 import { dynastyPageQuery, eraPageQuery, keywordQuery, yearQuery } from '../../common/utils/queries';
+import { OneAtATime } from '../../common/utils/oneAtATime';
 import { LocalData } from '../../common/values/data';
 import { Overlay } from '../../common/widgets/overlay';
 import { showActionSheet, showPrompt } from '../../common/widgets/dialogs';
@@ -18,7 +19,11 @@ import { goMark as openFavourites } from './goMark';
 import { getversion, loginCheck, type StartupHost } from './startupChecks';
 import type { UserCentreHost } from './userCentre';
 import { keywordResultLabel, yearResultLabel } from './resultLabels';
-import { mergePage, replyRecords, type PageMerge, type ReplyRecords } from './pageRecords';
+import { pageAnswer, replyRecords, type ReplyRecords } from './pageRecords';
+import { PageRequests, type PageTicket } from './pageRequests';
+
+/** What the table lists: the years of a dynasty, or of one era in search mode. */
+type Listing = { kind: 'dynasty'; dynasty: string } | { kind: 'era'; name: string };
 
 function notFound(query: string | number): void {
   Overlay.error('未查询到【' + query + tr('】相关年号数据'));
@@ -35,7 +40,6 @@ function offeredRecords(read: ReplyRecords): YearModel[] | undefined {
 /** The era table's state: its rows and paging, its three queries and what the start-up checks need of it. */
 export class BasicPageState implements StartupHost, UserCentreHost {
   dataList: YearModel[] = [];
-  pageNo = 0;
   nowDynasty = '';
   dynastyList: readonly string[] = [];
   isSearching = false;
@@ -43,11 +47,20 @@ export class BasicPageState implements StartupHost, UserCentreHost {
   isShowHeader = false;
   isPhone = false;
   localVersion = '1.0.0';
+  /** Counts the times a new listing's first rows took the table's place: the list then starts at its top. */
+  listingsShown = 0;
+  /** Settles once the first page has been answered, whatever the answer. */
+  firstPage: Promise<void> = Promise.resolve();
+
+  private listing: Listing = { kind: 'dynasty', dynasty: '' };
+  private readonly pages = markRaw(new PageRequests<YearModel>());
+  // One query dialog of each kind at a time: taps while one is loading or under way add none.
+  private readonly flows = markRaw({ search: new OneAtATime(), years: new OneAtATime(), dynasty: new OneAtATime() });
 
   /** The page's creation steps; the first page is asked for before the login check, which nobody waits for. */
   create(): void {
     this.nowDynasty = Global.nowDynasty;
-    this.fliterByDynasty();
+    this.firstPage = this.fliterByDynasty();
     this.initDynasty();
     void getversion(this);
     this.isPhone = !Global.isTablet;
@@ -58,52 +71,51 @@ export class BasicPageState implements StartupHost, UserCentreHost {
     this.dynastyList = Global.isChinese ? LocalData.dynastylist : LocalData.dynastylistEn;
   }
 
-  fliterByDynasty(): void {
-    this.pageNo = 0;
-    void this.getData();
+  fliterByDynasty(): Promise<void> {
+    return this.startListing({ kind: 'dynasty', dynasty: this.nowDynasty });
   }
 
-  async getData(): Promise<void> {
-    const reply = await getdatabyapi(apiUrl('getdata'), dynastyPageQuery(this.pageNo, Global.isTablet, this.nowDynasty));
-    const merge = mergePage(this.dataList, this.pageNo, reply);
-    if (merge.kind === 'no-list' || merge.kind === 'no-records') {
-      Overlay.error(tr('暂无更多数据'));
+  /** The page asked for last, again, of what the table lists: the retry does not change the page number. */
+  getData(): Promise<void> {
+    return this.loadPage(this.pages.again());
+  }
+
+  /** A new listing: replies still due for the earlier one no longer count. */
+  private startListing(listing: Listing): Promise<void> {
+    this.listing = listing;
+    return this.loadPage(this.pages.first());
+  }
+
+  /** Asks for one page of what the table lists; which page, and whether its answer still counts, `pages` decides. */
+  private async loadPage(ticket: PageTicket): Promise<void> {
+    const listing = this.listing;
+    const reply = listing.kind === 'dynasty'
+      ? await getdatabyapi(apiUrl('getdata'), dynastyPageQuery(ticket.pageNo, Global.isTablet, listing.dynasty))
+      : await getdatabyapi(apiUrl('getdatabynianhao'), eraPageQuery(ticket.pageNo, Global.isTablet, listing.name));
+    const read = replyRecords(reply);
+    const decision = this.pages.take(ticket, pageAnswer(read));
+    if (decision.kind === 'stale') {
       return;
     }
-    this.applyMerge(merge);
-  }
-
-  async getDataByNianhao(): Promise<void> {
-    const reply = await getdatabyapi(apiUrl('getdatabynianhao'), eraPageQuery(this.pageNo, Global.isTablet, this.searchName));
-    const merge = mergePage(this.dataList, this.pageNo, reply);
-    if (merge.kind === 'no-records') {
+    if (decision.kind === 'rows') {
+      this.dataList = decision.rows;
+      this.listingsShown += decision.fresh ? 1 : 0;
+    } else if (read.kind === 'malformed') {
+      console.warn('page abandoned', read.reason);
+    } else if (read.kind === 'no-records' || (read.kind === 'no-list' && listing.kind === 'dynasty')) {
+      // An era's page without a list ends quietly: the HTTP client has said what there was to say.
       Overlay.error(tr('暂无更多数据'));
-      return;
-    }
-    this.applyMerge(merge);
-  }
-
-  private applyMerge(merge: PageMerge): void {
-    if (merge.kind === 'rows') {
-      this.dataList = merge.rows;
-    } else if (merge.kind === 'malformed') {
-      console.warn('page abandoned', merge.reason);
     }
   }
 
-  private loadPage(): Promise<void> {
-    return this.isSearching ? this.getDataByNianhao() : this.getData();
-  }
-
+  /** A reload lists afresh what the mode shows: in search mode the searched era, whatever dynasty was chosen since. */
   async onRefresh(): Promise<void> {
-    this.pageNo = 0;
-    await this.loadPage();
+    await this.startListing(this.isSearching ? { kind: 'era', name: this.searchName } : { kind: 'dynasty', dynasty: this.nowDynasty });
   }
 
-  /** Always the plain finished state: a further pull-up asks for the following page again. */
+  /** Always the plain finished state: a further pull-up asks for the following page, or the failed one again. */
   async onLoading(): Promise<LoadOutcome> {
-    this.pageNo += 1;
-    await this.loadPage();
+    await this.loadPage(this.pages.next());
     return 'idle';
   }
 
@@ -112,6 +124,10 @@ export class BasicPageState implements StartupHost, UserCentreHost {
   }
 
   async readySearch(): Promise<void> {
+    await this.flows.search.run(() => this.askKeyword());
+  }
+
+  private async askKeyword(): Promise<void> {
     const keyword = await showPrompt({
       title: tr('提示'),
       message: tr('输入年号关键字、如:永和'),
@@ -153,21 +169,23 @@ export class BasicPageState implements StartupHost, UserCentreHost {
   }
 
   goSearch(nianhao: string): void {
-    this.pageNo = 0;
     this.isSearching = true;
     this.searchName = nianhao;
-    void this.getDataByNianhao();
+    void this.startListing({ kind: 'era', name: nianhao });
   }
 
   /** The searched era's rows stay until the dynasty's first page arrives with records. */
   async cancelSearch(): Promise<void> {
     this.isSearching = false;
     this.searchName = '';
-    this.pageNo = 0;
-    await this.getData();
+    await this.fliterByDynasty();
   }
 
   async goYears(): Promise<void> {
+    await this.flows.years.run(() => this.askYear());
+  }
+
+  private async askYear(): Promise<void> {
     const text = await showPrompt({
       title: tr('提示'),
       message: tr('输入要查询的年份、如:1125'),
@@ -214,20 +232,19 @@ export class BasicPageState implements StartupHost, UserCentreHost {
     return this.feedYear(record);
   }
 
-  chooseChaodai(): void {
+  async chooseChaodai(): Promise<void> {
     const entries = this.dynastyList;
-    void showActionSheet({ title: tr('选择朝代查询'), actions: entries, cancelText: tr('取消') }).then((chosen) => {
-      if (chosen !== undefined) {
-        this.onTap(entries[chosen]);
-      }
-    });
+    const chosen = await this.flows.dynasty.run(() => showActionSheet({ title: tr('选择朝代查询'), actions: entries, cancelText: tr('取消') }));
+    if (chosen !== undefined) {
+      this.onTap(entries[chosen]);
+    }
   }
 
   onTap(entry: string): void {
     const dynasty = dynastyShortName(entry);
     void Global.setstr('nowDynasty', dynasty);
     this.nowDynasty = dynasty;
-    this.fliterByDynasty();
+    void this.fliterByDynasty();
   }
 
   goMark(): Promise<void> {

@@ -1,21 +1,28 @@
+import { OneAtATime } from '../../common/utils/oneAtATime';
+import { LazyChunk } from '../../common/widgets/lazyChunk';
 import { Navigator } from '../../common/widgets/navigator';
 import type { UserSheetResult } from '../widgets/UserLists.vue';
+
+const userSheet = new LazyChunk(() => import('../widgets/UserSheet.vue'));
+const menus = new OneAtATime();
 
 /** The era table's operations that the user-centre entries hand control back to. */
 export interface UserCentreHost {
   readySearch(): Promise<void>;
   goYears(): Promise<void>;
-  chooseChaodai(): void;
+  chooseChaodai(): Promise<void>;
   goMark(): Promise<void>;
 }
 
 /** Opens the menu; a query it asks for starts only once the menu has closed, so it opens over the era table. */
 export async function showUserSheet(host: UserCentreHost): Promise<void> {
-  const { default: UserSheet } = await import('../widgets/UserSheet.vue');
-  const result = await Navigator.present<UserSheetResult>(UserSheet);
+  const result = await menus.run(async () => {
+    const view = await userSheet.load();
+    return view && Navigator.present<UserSheetResult>(view.default);
+  });
   switch (result) {
     case 'choose':
-      host.chooseChaodai();
+      void host.chooseChaodai();
       break;
     case 'input':
       void host.readySearch();

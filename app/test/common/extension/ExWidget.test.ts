@@ -82,6 +82,30 @@ describe('ExWidget.onTap', () => {
     expect(action).not.toHaveBeenCalled();
     wrapper.unmount();
   });
+
+  it.each([
+    { gesture: 'a click', act: (node: HTMLElement) => node.click() },
+    { gesture: 'the Enter key', act: (node: HTMLElement) => node.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })) },
+    { gesture: 'the space key', act: (node: HTMLElement) => node.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true })) },
+  ])('leaves $gesture on a control inside it to that control', ({ act }) => {
+    const rowAction = vi.fn();
+    const edit = vi.fn();
+    const row = exList([
+      h('span', '永和九年'),
+      h('button', { type: 'button', onClick: edit }, [h('i', { class: 'icon' })]),
+    ]).toRow().onTap(rowAction, '永和九年');
+    const wrapper = mount(ExView, { props: { widget: row } });
+    const icon = wrapper.get('.icon').element as HTMLElement;
+    let key: Event | undefined;
+    icon.addEventListener('keydown', (event) => (key = event));
+    act(icon);
+    expect(rowAction).not.toHaveBeenCalled();
+    // A key left alone still makes the button click, as a browser does for Enter and space.
+    expect(key?.defaultPrevented ?? false).toBe(false);
+    (wrapper.get('span').element as HTMLElement).click();
+    expect(rowAction).toHaveBeenCalledOnce();
+    wrapper.unmount();
+  });
 });
 
 describe('ExListWidget', () => {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { mergePage, replyRecords } from '../../../src/pages/index/pageRecords';
-import { YearModel } from '../../../src/pages/model/YearModel';
+import { pageAnswer, replyRecords } from '../../../src/pages/index/pageRecords';
+import type { YearModel } from '../../../src/pages/model/YearModel';
 import { yearJson } from './yearRecords';
 
-const shown = [YearModel.fromJson(yearJson({ id: 1, year: 618 })), YearModel.fromJson(yearJson({ id: 2, year: 619 }))];
 const years = (rows: readonly YearModel[]) => rows.map((row) => row.year);
 const page = (...list: unknown[]) => ({ status: '200', msg: '', data: list });
 
@@ -22,27 +21,18 @@ describe('replyRecords', () => {
   });
 });
 
-describe('mergePage', () => {
+describe('pageAnswer', () => {
   it.each([
-    { name: 'page 0 with records replaces the rows', pageNo: 0, reply: page(yearJson({ id: 9, year: -206 })), rows: [-206] },
-    { name: 'a later page appends in order', pageNo: 1, reply: page(yearJson({ id: 3, year: 620 }), yearJson({ id: 4, year: 621 })), rows: [618, 619, 620, 621] },
-  ])('$name', ({ pageNo, reply, rows }) => {
-    const merge = mergePage(shown, pageNo, reply);
-    expect(merge.kind === 'rows' ? years(merge.rows) : merge.kind).toEqual(rows);
+    { name: 'an empty object', reply: {}, kind: 'failed' },
+    { name: 'the error reply', reply: { status: '500', data: '网络错误' }, kind: 'failed' },
+    { name: 'an empty list', reply: page(), kind: 'empty' },
+    { name: 'a list with a malformed record', reply: page(yearJson({ id: 5 }), { id: 6 }), kind: 'unreadable' },
+  ])('reads $name as $kind', ({ reply, kind }) => {
+    expect(pageAnswer(replyRecords(reply))).toEqual({ kind });
   });
 
-  it.each([
-    { name: 'page 0 without records', pageNo: 0, reply: page(), kind: 'no-records' },
-    { name: 'page 0 of the error reply', pageNo: 0, reply: { status: '500', data: '网络错误' }, kind: 'no-list' },
-    { name: 'a later page with a malformed record', pageNo: 2, reply: page(yearJson({ id: 5 }), { id: 6 }), kind: 'malformed' },
-    { name: 'page 0 with a malformed record', pageNo: 0, reply: page({ ...yearJson(), dynasty: null }), kind: 'malformed' },
-    { name: 'an empty reply object', pageNo: 0, reply: {}, kind: 'nothing' },
-  ])('$name leaves the rows alone ($kind)', ({ pageNo, reply, kind }) => {
-    expect(mergePage(shown, pageNo, reply)).toMatchObject({ kind });
-  });
-
-  it('does not change the rows it is given', () => {
-    mergePage(shown, 1, page(yearJson({ id: 3, year: 620 })));
-    expect(years(shown)).toEqual([618, 619]);
+  it('hands on the records of a list in order', () => {
+    const answer = pageAnswer(replyRecords(page(yearJson({ id: 3, year: 620 }), yearJson({ id: 4, year: 621 }))));
+    expect(answer.kind === 'rows' ? years(answer.rows) : answer.kind).toEqual([620, 621]);
   });
 });

@@ -42,6 +42,7 @@ function presented(component: unknown): unknown[][] {
 async function loginCheckSettled(startupHost: StartupHost): Promise<void> {
   await loginCheck(startupHost);
   await vi.dynamicImportSettled();
+  await new Promise((settle) => setTimeout(settle, 0));
 }
 
 function logged(): string[] {
@@ -64,7 +65,7 @@ describe('loginCheck', () => {
   it('reports the installation with the query in its fixed order', async () => {
     await openStore({ uuid: UUID });
     replyWith(ok);
-    await loginCheck(host());
+    await loginCheckSettled(host());
     expect(getdatabyapi).toHaveBeenCalledWith('http://service.test/api/year/logincheck', {
       uuid: UUID,
       devicename: 'Apple',
@@ -166,6 +167,27 @@ describe('loginCheck', () => {
     replyWith(ok);
     await loginCheckSettled(host());
     expect(presented(PrivacyPage)[0][2]).toMatchObject({ dismissible: false, backDismissible: false });
+  });
+});
+
+describe('a retry while a sheet of the check is still open', () => {
+  it.each([
+    { sheet: 'consent', consent: false, component: PrivacyPage },
+    { sheet: 'update', consent: true, component: VersionSheet },
+  ])('opens no second $sheet sheet, and one again once the first has closed', async ({ consent, component }) => {
+    await openStore({ uuid: UUID, isOpend: consent });
+    replyWith(ok);
+    let closeSheet = (): void => {};
+    present.mockImplementation(() => new Promise((closed) => (closeSheet = () => closed(undefined))));
+    await loginCheckSettled(host());
+    await reGetInFirst(host());
+    await loginCheckSettled(host());
+    expect(presented(component)).toHaveLength(1);
+    closeSheet();
+    await new Promise((settle) => setTimeout(settle, 0));
+    await loginCheckSettled(host());
+    expect(presented(component)).toHaveLength(2);
+    closeSheet();
   });
 });
 

@@ -112,7 +112,7 @@ describe('era table paging', () => {
     expect(fake.errors).toEqual(errors);
   });
 
-  it('lets a next-page reply that arrives after a reload replace the rows', async () => {
+  it('drops a next-page reply that arrives after a reload: the reload decides the rows', async () => {
     const state = await startedPage(618, 619);
     const loading = state.onLoading();
     const nextPage = lastRequest();
@@ -120,10 +120,11 @@ describe('era table paging', () => {
     await lastRequest().answer(records(618, 619));
     await nextPage.answer(records(620));
     await Promise.all([loading, refreshing]);
-    expect(state.dataList.map((row) => row.year)).toEqual([620]);
+    expect(state.dataList.map((row) => row.year)).toEqual([618, 619]);
+    expect(fake.errors).toEqual([]);
   });
 
-  it('shows the dynasty whose first page arrives last when two choices overlap', async () => {
+  it('shows the dynasty chosen last when the reply for an earlier choice arrives after it', async () => {
     const state = await startedPage(618);
     state.onTap('西汉    -206~25');
     const westernHan = lastRequest();
@@ -132,9 +133,65 @@ describe('era table paging', () => {
     expect([westernHan.query.type, easternHan.query.type]).toEqual(['西汉', '东汉']);
     await easternHan.answer(records(25));
     await westernHan.answer(records(-206));
-    expect(state.dataList.map((row) => row.year)).toEqual([-206]);
+    expect(state.dataList.map((row) => row.year)).toEqual([25]);
     expect(fake.settings.get('nowDynasty')).toBe('东汉');
     expect(state.nowDynasty).toBe('东汉');
+  });
+
+  it("keeps the earlier rows until the new dynasty's first rows arrive, then counts a new listing", async () => {
+    const state = await startedPage(618, 619);
+    const shownBefore = state.listingsShown;
+    state.onTap('清   1644~1912');
+    expect(state.dataList.map((row) => row.year)).toEqual([618, 619]);
+    await lastRequest().answer(records(1644));
+    expect(state.dataList.map((row) => row.year)).toEqual([1644]);
+    expect(state.listingsShown).toBe(shownBefore + 1);
+    const loading = state.onLoading();
+    await lastRequest().answer(records(1645));
+    await loading;
+    expect(state.listingsShown).toBe(shownBefore + 1);
+  });
+
+  it("drops a late next page of the dynasty left, and the new dynasty's pull-up asks for its own page 1", async () => {
+    const state = await startedPage(618, 619);
+    const loading = state.onLoading();
+    const tangPage = lastRequest();
+    state.onTap('清   1644~1912');
+    await lastRequest().answer(records(1644));
+    await tangPage.answer(records(620));
+    await loading;
+    expect(state.dataList.map((row) => row.year)).toEqual([1644]);
+    void state.onLoading();
+    expect(Object.entries(lastRequest().query)).toEqual([['pageNo', 1], ['pageSize', 20], ['type', '清']]);
+  });
+
+  it.each([
+    { name: 'the error reply', reply: { status: '500', data: '网络错误' } },
+    { name: 'an empty reply', reply: {} },
+  ])('asks for the same page again after a pull-up answered by $name, so no years go missing', async ({ reply }) => {
+    const state = await startedPage(618, 619);
+    const failing = state.onLoading();
+    expect(lastRequest().query.pageNo).toBe(1);
+    await lastRequest().answer(reply);
+    await failing;
+    const retrying = state.onLoading();
+    expect(lastRequest().query.pageNo).toBe(1);
+    await lastRequest().answer(records(620, 621));
+    await retrying;
+    void state.onLoading();
+    expect(lastRequest().query.pageNo).toBe(2);
+    expect(state.dataList.map((row) => row.year)).toEqual([618, 619, 620, 621]);
+  });
+
+  it('retries the page asked for last, and shows it once however often it is answered', async () => {
+    const state = useBasicPageState();
+    const first = lastRequest();
+    await first.answer({ status: '500', data: '网络错误' });
+    const retry = state.getData();
+    expect(lastRequest().query.pageNo).toBe(0);
+    await lastRequest().answer(records(618));
+    await retry;
+    expect(state.dataList.map((row) => row.year)).toEqual([618]);
   });
 });
 
@@ -159,16 +216,22 @@ describe('era search mode', () => {
     expect(state.dataList.map((row) => row.year)).toEqual([618]);
   });
 
-  it('stays in search mode when a dynasty is chosen, and the next reload asks for the era again', async () => {
+  it('stays in search mode when a dynasty is chosen: a pull-up goes on with the dynasty, a reload asks for the era again', async () => {
     const state = await startedPage(618);
     state.goSearch('永和');
     await lastRequest().answer(records(345));
     state.onTap('唐   618~906');
     await lastRequest().answer(records(618));
     expect(state.isSearching).toBe(true);
+    const loading = state.onLoading();
+    expect(Object.entries(lastRequest().query)).toEqual([['pageNo', 1], ['pageSize', 20], ['type', '唐']]);
+    await lastRequest().answer(records(619));
+    await loading;
+    expect(state.dataList.map((row) => row.year)).toEqual([618, 619]);
     const refreshing = state.onRefresh();
     expect(lastRequest().address).toBe('/api/year/getdatabynianhao');
     await lastRequest().answer(records(345));
     await refreshing;
+    expect(state.dataList.map((row) => row.year)).toEqual([345]);
   });
 });

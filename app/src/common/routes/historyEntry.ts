@@ -1,0 +1,37 @@
+// No imports, and each function uses nothing outside its own body: a script that runs before the app
+// has loaded (the first-paint shell) can carry a copy of `historyEntryKind` made with its toString().
+
+/** The key of a layer entry's depth in its history state; the functions below spell it out themselves. */
+export const LAYER_DEPTH_KEY = 'orevalLayer';
+
+/** What a history entry of the app shows. */
+export type HistoryEntryKind = 'era-table' | 'feedback' | 'layer';
+
+/**
+ * How many layers (sheets, pushed pages, dialogs) were open over the route when this history entry was
+ * made: 0 for the route's own entry.
+ */
+export function layerDepth(state: unknown): number {
+  if (typeof state !== 'object' || state === null) {
+    return 0;
+  }
+  const depth = (state as Record<string, unknown>).orevalLayer;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+/**
+ * Tells from the location's hash and the entry's state alone what the entry shows: a layer over a
+ * route, the feedback form, or the bare era table, which is also what "", "#/", "#/index" and any
+ * route the app does not have show. The route is matched as the router matches it: without regard to
+ * case, a trailing slash, a query or a second hash.
+ */
+export function historyEntryKind(hash: string, state: unknown): HistoryEntryKind {
+  if (typeof state === 'object' && state !== null) {
+    const depth = (state as Record<string, unknown>).orevalLayer;
+    if (typeof depth === 'number' && Number.isInteger(depth) && depth > 0) {
+      return 'layer';
+    }
+  }
+  const path = hash.replace(/^#/, '').split(/[?#]/)[0].toLowerCase().replace(/\/$/, '');
+  return path === '/feedback' ? 'feedback' : 'era-table';
+}

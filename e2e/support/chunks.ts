@@ -1,0 +1,24 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, type Page } from '@playwright/test';
+
+const assetsDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../app/dist/assets');
+
+/** The built chunk of the lunar-calendar library, found by the names of its own classes. */
+export function lunarChunkName(): string {
+  const name = readdirSync(assetsDir).find((file) => file.endsWith('.js') && readFileSync(join(assetsDir, file), 'utf8').includes('LunarUtil'));
+  if (!name) {
+    throw new Error('no lunar-calendar chunk in app/dist: build the app first');
+  }
+  return name;
+}
+
+/** Waits until the app has loaded, when idle, what the title bar's buttons and the first year sheet need. */
+export async function chunksPreloaded(page: Page): Promise<void> {
+  const wanted = [/\/PromptDialog-[^/]+\.js$/, /\/ActionSheetView-[^/]+\.js$/, /\/UserSheet-[^/]+\.js$/, new RegExp('/' + lunarChunkName() + '$')];
+  await expect.poll(async () => {
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    return wanted.every((pattern) => loaded.some((name) => pattern.test(name)));
+  }, { message: 'chunks preloaded', timeout: 15_000 }).toBe(true);
+}
