@@ -47,6 +47,17 @@ const layerCases: LayerCase[] = [
     layers: (page) => [dialogWith(page, '输入年号关键字、如:永和')],
   },
   {
+    name: 'the date conversion and the choice of its readings',
+    async open(page) {
+      await openMenu(page);
+      await page.getByText('日期换算', { exact: true }).click();
+      const dialog = dialogWith(page, '输入要换算的古历日期');
+      await dialog.getByRole('textbox').fill('建武二年正月初一');
+      await dialog.getByRole('button', { name: '确认' }).click();
+    },
+    layers: (page) => [dialogWith(page, '选择【建武二年正月初一】相关年号')],
+  },
+  {
     name: 'the dynasty sheet',
     open: (page) => page.getByRole('button', { name: '选择朝代' }).click(),
     layers: (page) => [page.getByText('选择朝代查询')],
@@ -202,7 +213,7 @@ test.describe('one modal at a time', () => {
     await expect(menuTitle(page)).toBeVisible();
     const insideMenu = () => page.evaluate(() => Boolean(document.activeElement?.closest('.nav-layer')));
     await expect.poll(insideMenu).toBe(true);
-    // Past the last of its ten controls and round again, both ways.
+    // Past the last of its eleven controls and round again, both ways.
     for (const key of [...Array<string>(14).fill('Tab'), ...Array<string>(14).fill('Shift+Tab')]) {
       await page.keyboard.press(key);
       expect(await insideMenu(), `after ${key}`).toBe(true);

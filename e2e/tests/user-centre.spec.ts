@@ -13,12 +13,13 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 test.describe('user centre', () => {
-  test('lists its eight entries in order, with their subtitles', async ({ page }) => {
+  test('lists its nine entries in order, with their subtitles', async ({ page }) => {
     await openMenu(page);
     await expect(page.locator('.van-cell')).toHaveText([
       /^年号查询【输入年号关键词】查询详情$/,
       /^纪年查询【输入数字】查询年号以及详情$/,
       /^朝代查询【选择朝代】查询详情$/,
+      /^日期换算古历日期换算公历$/,
       /^我的收藏查看已收藏的年号日历记录$/,
       /^App评价期待你能留下五星评论、帮助我们改进$/,
       /^联系开发者$/,
@@ -38,6 +39,7 @@ test.describe('user centre', () => {
     { title: '年号查询', opens: '输入年号关键字、如:永和' },
     { title: '纪年查询', opens: '输入要查询的年份、如:1125' },
     { title: '朝代查询', opens: '选择朝代查询' },
+    { title: '日期换算', opens: '输入要换算的古历日期' },
     { title: '我的收藏', opens: '庆历六年' },
   ]) {
     test(`"${title}" closes the menu and opens its query over the era table`, async ({ page }) => {

@@ -24,3 +24,8 @@ export function keywordQuery(keyword: string): QueryMap {
 export function yearQuery(year: number): QueryMap {
   return { years: year };
 }
+
+/** A classical date as the user wrote it, such as 永和九年三月初三. */
+export function classicalDateQuery(date: string): QueryMap {
+  return { date };
+}

@@ -1,4 +1,4 @@
-import { feedbackTextMaxGraphemes, graphemeCount, graphemes } from '@oreval/contract/limits';
+import { classicalDateLength, feedbackTextMaxGraphemes, graphemeCount, graphemes } from '@oreval/contract/limits';
 
 export { graphemeCount };
 
@@ -10,6 +10,7 @@ export { graphemeCount };
 export const TEXT_LIMITS = Object.freeze({
   keyword: 10,
   year: 5,
+  classicalDate: classicalDateLength.maxLength,
   remark: 100,
   feedback: feedbackTextMaxGraphemes,
 });

@@ -9,6 +9,7 @@ import { TEXT_LIMITS } from '../../common/utils/textLimits';
 import { pinnedHeaderShown } from '../../common/utils/pinnedHeader';
 import { dynastyPageQuery, eraPageQuery, keywordQuery, yearQuery } from '../../common/utils/queries';
 import { OneAtATime } from '../../common/utils/oneAtATime';
+import { LazyChunk } from '../../common/widgets/lazyChunk';
 import { LocalData } from '../../common/values/data';
 import { Overlay } from '../../common/widgets/overlay';
 import { showActionSheet, showPrompt } from '../../common/widgets/dialogs';
@@ -18,23 +19,18 @@ import { feedYear, openYearSheet } from '../widgets/yearSheet';
 import { goMark as openFavourites } from './goMark';
 import { getversion, loginCheck, type StartupHost } from './startupChecks';
 import type { UserCentreHost } from './userCentre';
-import { keywordResultLabel, yearResultLabel } from './resultLabels';
-import { pageAnswer, replyRecords, type ReplyRecords } from './pageRecords';
+import { keywordResultLabel, notFoundMessage, yearResultLabel } from './resultLabels';
+import { offeredRecords, pageAnswer, replyRecords } from './pageRecords';
 import { PageRequests, type PageTicket } from './pageRequests';
+
+// Few open the date conversion, so its code comes when asked for (or when the app is idle).
+const dateConversion = new LazyChunk(() => import('./dateConversion'));
 
 /** What the table lists: the years of a dynasty, or of one era in search mode. */
 type Listing = { kind: 'dynasty'; dynasty: string } | { kind: 'era'; name: string };
 
 function notFound(query: string | number): void {
-  Overlay.error('未查询到【' + query + tr('】相关年号数据'));
-}
-
-/** The records a query offers for choice; anything else has ended the query, a malformed record included. */
-function offeredRecords(read: ReplyRecords): YearModel[] | undefined {
-  if (read.kind === 'malformed') {
-    console.warn('query abandoned', read.reason);
-  }
-  return read.kind === 'records' ? read.records : undefined;
+  Overlay.error(notFoundMessage(query));
 }
 
 /** The era table's state: its rows and paging, its three queries and what the start-up checks need of it. */
@@ -55,7 +51,12 @@ export class BasicPageState implements StartupHost, UserCentreHost {
   private listing: Listing = { kind: 'dynasty', dynasty: '' };
   private readonly pages = markRaw(new PageRequests<YearModel>());
   // One query dialog of each kind at a time: taps while one is loading or under way add none.
-  private readonly flows = markRaw({ search: new OneAtATime(), years: new OneAtATime(), dynasty: new OneAtATime() });
+  private readonly flows = markRaw({
+    search: new OneAtATime(),
+    years: new OneAtATime(),
+    dynasty: new OneAtATime(),
+    convert: new OneAtATime(),
+  });
 
   /** The page's creation steps; the first page is asked for before the login check, which nobody waits for. */
   create(): void {
@@ -245,6 +246,13 @@ export class BasicPageState implements StartupHost, UserCentreHost {
     void Global.setstr('nowDynasty', dynasty);
     this.nowDynasty = dynasty;
     void this.fliterByDynasty();
+  }
+
+  async goConvert(): Promise<void> {
+    await this.flows.convert.run(async () => {
+      const conversion = await dateConversion.load();
+      await conversion?.askClassicalDate();
+    });
   }
 
   goMark(): Promise<void> {

@@ -11,6 +11,7 @@ export interface UserCentreHost {
   readySearch(): Promise<void>;
   goYears(): Promise<void>;
   chooseChaodai(): Promise<void>;
+  goConvert(): Promise<void>;
   goMark(): Promise<void>;
 }
 
@@ -29,6 +30,9 @@ export async function showUserSheet(host: UserCentreHost): Promise<void> {
       break;
     case 'years':
       void host.goYears();
+      break;
+    case 'convert':
+      void host.goConvert();
       break;
     case 'goMark':
       void host.goMark();

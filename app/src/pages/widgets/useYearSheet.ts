@@ -19,6 +19,11 @@ const ALMANAC_MIN_HEIGHT = 800;
 export interface YearSheetOptions {
   years: number;
   title: string;
+  /**
+   * The day to open on, as it is: a converted date, which may be one the grid does not have (29 February
+   * 1100 of the Julian calendar). Without it the sheet opens on the month and day last shown.
+   */
+  day?: CalendarDay;
   lunar: LunarCalendar;
   /** The screen height in logical pixels, read each time the lines are composed. */
   screenHeight?: () => number;
@@ -63,7 +68,7 @@ function storedDay(): number[] {
 
 export function useYearSheet(options: YearSheetOptions): YearSheetState {
   const screenHeight = options.screenHeight ?? (() => window.innerHeight);
-  const selectedDate = shallowRef(openingDate(options.years));
+  const selectedDate = shallowRef(options.day ? atTime(options.day, 12) : openingDate(options.years));
   const selectedDay = computed<CalendarDay>(() => {
     const { year, month, day } = selectedDate.value;
     return { year, month, day };

@@ -1,5 +1,6 @@
 import { markRaw } from 'vue';
 import type { YearModel } from '../model/YearModel';
+import type { CalendarDay } from '../../common/utils/monthGrid';
 import { loadedLunar, lunarCalendar } from '../../common/utils/lunar';
 import { OneAtATime } from '../../common/utils/oneAtATime';
 import { Navigator } from '../../common/widgets/navigator';
@@ -9,17 +10,29 @@ import YearSheet from './YearSheet.vue';
 // Rows tapped again while the lunar library is still loading open no second sheet.
 const yearSheets = new OneAtATime();
 
-/** Opens the year sheet over the current page and completes when it closes. */
-export async function openYearSheet(years: number, title: string): Promise<void> {
+/**
+ * Opens the year sheet over the current page and completes when it closes; on `day` when given, else on
+ * the month and day last shown.
+ */
+export async function openYearSheet(years: number, title: string, day?: CalendarDay): Promise<void> {
   await yearSheets.run(async () => {
     const lunar = loadedLunar() ?? (await lunarCalendar());
     if (lunar) {
-      await Navigator.present(YearSheet, { years, title, lunar: markRaw(lunar) }, { height: '85%' });
+      await Navigator.present(YearSheet, { years, title, day, lunar: markRaw(lunar) }, { height: '85%' });
     }
   });
 }
 
+function eraYearTitle(record: YearModel): string {
+  return record.nianhao + record.nianshu_cz;
+}
+
 /** The year sheet for one record of the era table, titled like 永和九年. */
 export function feedYear(record: YearModel): Promise<void> {
-  return openYearSheet(record.year, record.nianhao + record.nianshu_cz);
+  return openYearSheet(record.year, eraYearTitle(record));
+}
+
+/** The year sheet of an era year on one of its days, numbered as the sheet's conversion reads them. */
+export function feedYearOn(record: YearModel, day: CalendarDay): Promise<void> {
+  return openYearSheet(day.year, eraYearTitle(record), day);
 }

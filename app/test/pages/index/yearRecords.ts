@@ -17,3 +17,19 @@ export function yearJson(fields: Partial<YearJson> = {}): YearJson {
     ...fields,
   };
 }
+
+/** A reading of a classical date as the service sends it: 永和九年三月初三 unless fields say otherwise. */
+export function readingJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    ...yearJson({ id: 7012, year: 353, dynasty: '东晋', nianhao: '永和', nianshu: 9, nianshu_cz: '九年', emperor: '晋穆帝', name: '司马聃' }),
+    lunarMonth: 3,
+    leapMonth: false,
+    lunarDay: 3,
+    text: '永和九年三月初三',
+    ganzhiDay: '丙辰',
+    julian: '0353-04-22',
+    gregorian: '0353-04-23',
+    weekday: 4,
+    ...fields,
+  };
+}

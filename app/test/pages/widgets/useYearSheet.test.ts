@@ -117,6 +117,36 @@ describe('opening the year sheet', () => {
   });
 });
 
+describe('opening on a given day', () => {
+  it.each([
+    { case: 'a Julian day', day: { year: 353, month: 4, day: 22 }, solar: '353/04/22', short: '三五三年三月初三' },
+    { case: '29 February 1100, a Julian day the grid lacks, not carried into March', day: { year: 1100, month: 2, day: 29 }, solar: '1100/02/29', short: '一一〇〇年正月十八' },
+    { case: 'a Gregorian day', day: { year: 1911, month: 10, day: 10 }, solar: '1911/10/10', short: '一九一一年八月十九' },
+  ])('shows $case at noon whatever day was shown last', ({ day, solar, short }) => {
+    lastShown(2, 29);
+    const sheet = useYearSheet({ years: day.year, title: '测试', day, lunar, screenHeight: TALL });
+    expect(sheet.selectedDay.value).toEqual(day);
+    expect(sheet.selectedDate.value.hour).toBe(12);
+    expect(sheet.solarText.value).toBe(solar);
+    expect(sheet.lunarText.value).toBe(short);
+    expect(sheet.shownMonth.value).toEqual({ year: day.year, month: day.month });
+    expect(storedDate()).toEqual([day.year, day.month, day.day]);
+  });
+
+  it('stores exactly what opening the same day from a favourite stores', async () => {
+    const day = { year: 1046, month: 10, day: 17 };
+    const fromFavourite = new MemoryPreferences();
+    await StorageUtil.instance.init(fromFavourite);
+    void Global.setint('nowYear', day.year);
+    lastShown(day.month, day.day);
+    open(day.year);
+    const onDay = new MemoryPreferences();
+    await StorageUtil.instance.init(onDay);
+    useYearSheet({ years: day.year, title: '庆历六年', day, lunar, screenHeight: TALL });
+    expect(onDay.saved).toEqual(fromFavourite.saved);
+  });
+});
+
 describe('a tap on a day', () => {
   it('converts the day at midnight: the hour piece turns from 午 to 子', () => {
     lastShown(2, 10);
