@@ -14,6 +14,17 @@ async function tabTo(page: Page, control: Locator, most = 12): Promise<void> {
   await expect(control).toBeFocused();
 }
 
+/** The focus is on the control and drawn around it, as a keyboard user must see it. */
+async function expectFocusShown(control: Locator): Promise<void> {
+  await expect(control).toBeFocused();
+  const outline = await control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+  });
+  expect(outline.style, 'the focus ring').not.toBe('none');
+  expect(outline.width, 'the focus ring\'s width').toBeGreaterThanOrEqual(2);
+}
+
 /** The solar and lunar lines of the year sheet, which a screen reader hears as they change. */
 const spokenLines = (sheet: Locator) => sheet.locator('[aria-live="polite"]').filter({ hasText: '阴历 : ' });
 
@@ -22,6 +33,7 @@ test.describe('by keyboard alone', () => {
     await openEraTable(page);
     const open = bodyRows(page).first().getByRole('button', { name: /^618/ });
     await tabTo(page, open);
+    await expectFocusShown(open);
     await page.keyboard.press('Enter');
 
     const sheet = page.getByRole('dialog', { name: '【武德元年】日历换算' });
@@ -33,7 +45,7 @@ test.describe('by keyboard alone', () => {
     await expect(newYear).toHaveAttribute('aria-pressed', 'true');
 
     await page.keyboard.press('ArrowRight');
-    await expect(gridDay(sheet, '618年1月2日')).toBeFocused();
+    await expectFocusShown(gridDay(sheet, '618年1月2日'));
     await expect(spokenLines(sheet)).toContainText('阳历 : 618/01/02');
     await expect(spokenLines(sheet)).not.toContainText('六一七年冬月廿九');
     await page.keyboard.press('ArrowUp');
@@ -46,7 +58,7 @@ test.describe('by keyboard alone', () => {
     await expect(gridDay(sheet, '618年1月26日')).toBeFocused();
 
     await page.keyboard.press('Tab');
-    await expect(sheet.getByRole('button', { name: '加入收藏' })).toBeFocused();
+    await expectFocusShown(sheet.getByRole('button', { name: '加入收藏' }));
     await page.keyboard.press('Enter');
     await expect(page.getByRole('status').filter({ hasText: '已加入收藏' })).toBeVisible();
     const marks = JSON.parse(String((await storedSettings(page)).myMark)) as unknown[];
@@ -62,6 +74,7 @@ test.describe('by keyboard alone', () => {
     await tabTo(page, page.getByRole('button', { name: '用户中心' }));
     await page.keyboard.press('Enter');
     await tabTo(page, page.getByRole('button', { name: /^我的收藏/ }));
+    await expectFocusShown(page.getByRole('button', { name: /^我的收藏/ }));
     await page.keyboard.press('Enter');
     const favourites = page.getByRole('dialog', { name: '我的收藏' });
     await tabTo(page, favourites.getByRole('button', { name: /^万历十年 \/ / }));
@@ -87,5 +100,24 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('ArrowDown');
     await expect(spokenLines(sheet)).toContainText('阳历 : 1582/10/19');
     await expect(gridDay(sheet, '1582年10月19日')).toHaveAccessibleName('1582年10月19日 星期二');
+  });
+
+  test('Escape closes the layers one at a time, however quickly it is pressed, and the focus comes back down', async ({ page }) => {
+    await openEraTable(page);
+    await tabTo(page, page.getByRole('button', { name: '用户中心' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: /^我的收藏/ }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('dialog', { name: '我的收藏' }).getByRole('button', { name: '隐私协议' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('dialog', { name: '隐私协议查看' }).getByRole('button', { name: '用户协议' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: '用户协议' })).toBeFocused();
+
+    for (let presses = 0; presses < 3; presses += 1) {
+      await page.keyboard.press('Escape');
+    }
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '用户中心' })).toBeFocused();
   });
 });

@@ -93,6 +93,11 @@ function close(entry: NavEntry, result?: unknown): void {
   }
   pending.visible = false;
   pending.settle(result);
+  // A control in a layer that has closed keeps no keys: until the focus is back below, it is on the page.
+  const focused = focusedControl();
+  if (focused && elements.get(pending.id)?.root?.contains(focused)) {
+    focused.blur();
+  }
   returningTo = elements.get(pending.id)?.opener;
   // Once the layer below has been drawn without its inert mark, the opener can take the focus again; not
   // before the key that closed the layer is done: a button given the focus between an Enter's keydown and
