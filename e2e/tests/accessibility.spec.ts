@@ -26,6 +26,13 @@ async function openFavourites(page: Page): Promise<void> {
 
 /** Each screen of the audit, reached as a user reaches it. */
 const SCREENS: { name: string; open(page: Page): Promise<void> }[] = [
+  {
+    name: 'the consent sheet of a first start',
+    async open(page) {
+      await page.goto(baseUrl() + '/#/index');
+      await expect(page.getByRole('dialog', { name: '用户须知' })).toBeVisible();
+    },
+  },
   { name: 'the era table', open: (page) => openEraTable(page) },
   {
     name: 'the keyword dialog',
@@ -212,3 +219,28 @@ for (const { reducedMotion, moves } of [
     });
   });
 }
+
+test('one dialog at a time, also while a closed one leaves as the next opens', async ({ page }) => {
+  // The most dialogs shown at any moment and not hidden from readers. An inert layer is left out of the
+  // browser's own accessibility tree, but not by every reader nor by role queries: it counts here.
+  await page.addInitScript(() => {
+    const counts = { most: 0 };
+    (window as unknown as { orevalDialogs: typeof counts }).orevalDialogs = counts;
+    const count = () => {
+      const exposed = Array.from(document.querySelectorAll('[role="dialog"]')).filter(
+        (dialog) => dialog.getClientRects().length > 0 && !dialog.closest('[aria-hidden="true"]'),
+      );
+      counts.most = Math.max(counts.most, exposed.length);
+    };
+    new MutationObserver(count).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await openEraTable(page);
+  for (const entry of [/^纪年查询/, /^年号查询/, /^我的收藏/]) {
+    await page.getByRole('button', { name: '用户中心' }).click();
+    await page.getByRole('button', { name: entry }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  const { most } = await page.evaluate(() => (window as unknown as { orevalDialogs: { most: number } }).orevalDialogs);
+  expect(most).toBe(1);
+});
