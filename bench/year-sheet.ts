@@ -95,7 +95,7 @@ async function oneRun(browser: Browser, baseUrl: string): Promise<RunFigures> {
     const dayTaps: Timing[] = [];
     for (let i = 0; i < dayTapsPerRun; i += 1) {
       const label = `618年1月${10 + i}日`;
-      dayTaps.push(await timeTap(page, () => page.getByRole('button', { name: label, exact: true }).click()));
+      dayTaps.push(await timeTap(page, () => page.getByRole('button', { name: new RegExp(`^${label} 星期`) }).click()));
     }
     await closeSheet(page);
     const later: Timing[] = [];

@@ -86,7 +86,7 @@ test.describe('the app page under its Content-Security-Policy', () => {
       await openUserCentreEntry(page, '纪年查询');
       await answerPrompt(page, '输入要查询的年份、如:1125', '1046');
       await page.getByRole('button', { name: '庆历六年 (北宋 / 赵祯)' }).click();
-      const yearSheet = page.getByRole('region', { name: '【庆历六年】日历换算' });
+      const yearSheet = page.getByRole('dialog', { name: '【庆历六年】日历换算' });
       await expect(yearSheet.getByText(/^阴历 : /)).toBeVisible();
       await yearSheet.getByRole('button', { name: '下个月' }).click();
       await yearSheet.getByRole('button', { name: '加入收藏' }).click();
@@ -95,11 +95,11 @@ test.describe('the app page under its Content-Security-Policy', () => {
 
       // The favourites sheet: its remark prompt, a favourite's year sheet, its policy page.
       await openUserCentreEntry(page, '我的收藏');
-      const favourites = page.getByRole('region', { name: '我的收藏' });
+      const favourites = page.getByRole('dialog', { name: '我的收藏' });
       await favourites.getByRole('button', { name: '编辑备注' }).first().click();
       await page.getByRole('dialog').filter({ hasText: '备注内容' }).getByRole('button', { name: '确认' }).click();
       await favourites.getByRole('button', { name: /^永和九年 \/ / }).click();
-      const favouriteYear = page.getByRole('region', { name: '【永和九年】日历换算' });
+      const favouriteYear = page.getByRole('dialog', { name: '【永和九年】日历换算' });
       await expect(favouriteYear.getByText('阴历 : 三五三年三月初三')).toBeVisible();
       await favouriteYear.getByRole('button', { name: '关闭' }).click();
       const choices = page.getByRole('dialog').filter({ hasText: '隐私协议查看' });

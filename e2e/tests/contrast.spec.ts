@@ -2,6 +2,7 @@ import { expect, test, type Frame, type Locator, type Page } from '@playwright/t
 import { baseUrl, seedSettings } from '../support/app';
 import { ACCENT_PAIR_SELECTORS } from '../support/accentPairs';
 import { contrastFailures, textContrast } from '../support/contrast';
+import { gridDay } from '../support/monthGrid';
 
 async function openEraTable(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
   await seedSettings(page, { isOpend: true, ...settings });
@@ -88,7 +89,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectReadable(page, 'the user centre');
 
       await page.getByText('我的收藏').click();
-      const sheet = page.getByRole('region', { name: '我的收藏' });
+      const sheet = page.getByRole('dialog', { name: '我的收藏' });
       await expect(sheet.getByText('收藏仅保存在本地、删除App后自动销毁')).toBeVisible();
       await settled(page);
       await expectReadable(page, 'the favourites sheet');
@@ -107,12 +108,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: '用户中心' }).click();
       await page.getByText('我的收藏').click();
       await page.getByRole('button', { name: /^万历十年/ }).click();
-      const sheet = page.getByRole('region', { name: '【万历十年】日历换算' });
+      const sheet = page.getByRole('dialog', { name: '【万历十年】日历换算' });
       await expect(sheet.getByText('阴历 : 一五八二年九月十八')).toBeVisible();
       await settled(page);
       await expectReadable(page, 'the year sheet');
 
-      const number = (label: string) => sheet.getByRole('button', { name: label, exact: true }).locator('.month-grid-number');
+      const number = (label: string) => gridDay(sheet, label).locator('.month-grid-number');
       for (const [kind, label] of [
         ['a weekday', '1582年10月18日'],
         ['a weekend day', '1582年10月23日'],
@@ -135,12 +136,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByText('纪年查询').click();
       await page.getByRole('dialog').getByRole('textbox').fill('-229');
       await page.getByRole('button', { name: '确认' }).click();
-      const sheet = page.getByRole('region', { name: '【-229年】日历换算' });
+      const sheet = page.getByRole('dialog', { name: '【-229年】日历换算' });
       await expect(sheet.getByText('阳历 : -229/01/01')).toBeVisible();
       // The year has no eras: its message stands over the sheet for a moment, in front of the grid.
       await expect(page.getByText('未查询到【-229】相关年号数据')).toBeHidden();
       await settled(page);
-      const number = (label: string) => sheet.getByRole('button', { name: label, exact: true }).locator('.month-grid-number');
+      const number = (label: string) => gridDay(sheet, label).locator('.month-grid-number');
       const disabled = await textContrast(number('-230年12月31日'));
       const neighbour = await textContrast(number('-229年2月1日'));
       expect(neighbour.ratio).toBeGreaterThanOrEqual(4.5);

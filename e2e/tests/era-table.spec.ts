@@ -8,7 +8,8 @@ async function openEraTable(page: Page, settings: Record<string, unknown> = {}):
   await page.goto(baseUrl() + '/#/index');
 }
 
-const pinnedHeader = (page: Page) => page.getByRole('table', { name: '固定表头' });
+// Drawn for the eye only: screen readers have the table's own column titles.
+const pinnedHeader = (page: Page) => page.getByRole('table', { name: '固定表头', includeHidden: true });
 const bodyRow = (page: Page, index: number) => bodyRows(page).nth(index);
 
 /** A finger drag over the list from one height to another; `whileHeld` runs before the finger lifts. */

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseUrl, seedSettings, storedSettings } from '../support/app';
+import { gridDay } from '../support/monthGrid';
 
 interface Mark {
   info: number[];
@@ -15,14 +16,18 @@ async function openEraTable(page: Page, settings: Record<string, unknown> = {}):
 async function openFavourites(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '用户中心' }).click();
   await page.getByText('我的收藏').click();
-  const sheet = page.getByRole('region', { name: '我的收藏' });
+  const sheet = page.getByRole('dialog', { name: '我的收藏' });
   await expect(sheet.getByText('收藏仅保存在本地、删除App后自动销毁')).toBeVisible();
   return sheet;
 }
 
-/** The entries in list order, each found by its first line, "name / lunar date". */
+/** The entries in list order, each the button that opens it, found by its first line, "name / lunar date". */
 const entries = (sheet: Locator) => sheet.getByRole('button', { name: / \/ / });
-const entry = (sheet: Locator, name: string) => sheet.getByRole('button', { name: new RegExp('^' + name + ' / ') });
+const entryName = (name: string) => new RegExp('^' + name + ' / ');
+const entry = (sheet: Locator, name: string) => sheet.getByRole('button', { name: entryName(name) });
+/** The list item of an entry, which also holds its edit and delete buttons. */
+const entryRow = (sheet: Locator, name: string) =>
+  sheet.getByRole('listitem').filter({ has: sheet.page().getByRole('button', { name: entryName(name) }) });
 
 async function storedMarks(page: Page): Promise<Mark[]> {
   return JSON.parse(String((await storedSettings(page)).myMark)) as Mark[];
@@ -32,7 +37,7 @@ const ACCENT = 'rgb(150, 125, 75)';
 // The light theme's grey of a day already added: dark enough for its white text.
 const GREY = 'rgb(107, 107, 107)';
 
-/** Finds the dialog by a text it shows: the toolkit names its dialogs by no element. */
+/** Finds a dialog by its message: its name, the title "提示", is shared by many. */
 const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
 test.describe('favourites', () => {
@@ -49,7 +54,7 @@ test.describe('favourites', () => {
   test('shows a day added in the year sheet first, then edits its remark and deletes it', async ({ page }) => {
     await openEraTable(page, { nowMonth: 3, nowDay: 10 });
     await page.getByRole('table', { name: '年号表' }).getByText('武德').first().click();
-    const yearSheet = page.getByRole('region', { name: '【武德元年】日历换算' });
+    const yearSheet = page.getByRole('dialog', { name: '【武德元年】日历换算' });
     await expect(yearSheet.getByText('阳历 : 618/03/10')).toBeVisible();
     await yearSheet.getByRole('button', { name: '加入收藏' }).click();
     await expect(page.getByText('已加入收藏')).toBeVisible();
@@ -60,7 +65,7 @@ test.describe('favourites', () => {
     await expect(added).toContainText('武德元年 / 六一八年二月初九');
     await expect(added).toContainText('618/03/10');
 
-    await added.getByRole('button', { name: '编辑备注' }).click();
+    await sheet.getByRole('listitem').first().getByRole('button', { name: '编辑备注' }).click();
     const prompt = dialogWith(page, '可针对【六一八年二月初九】备注内容');
     const field = prompt.getByRole('textbox');
     await expect(field).toHaveValue('');
@@ -74,18 +79,18 @@ test.describe('favourites', () => {
     await expect(added).toContainText('备注:' + '唐'.repeat(20));
     expect((await storedMarks(page))[0]).toEqual({ info: [618, 3, 10], name: '武德元年', desc: '唐'.repeat(100) });
 
-    await added.getByRole('button', { name: '编辑备注' }).click();
+    await sheet.getByRole('listitem').first().getByRole('button', { name: '编辑备注' }).click();
     await dialogWith(page, '可针对【六一八年二月初九】备注内容').getByRole('textbox').fill('');
     await dialogWith(page, '可针对【六一八年二月初九】备注内容').getByRole('button', { name: '确认' }).click();
     await expect(entries(sheet).first()).toContainText('618/03/10');
 
-    await entries(sheet).first().getByRole('button', { name: '删除收藏' }).click();
+    await sheet.getByRole('listitem').first().getByRole('button', { name: '删除收藏' }).click();
     const confirm = dialogWith(page, '删除【六一八年二月初九】收藏记录？');
     await confirm.getByRole('button', { name: '取消' }).click();
     await expect(confirm).toBeHidden();
     await expect(entry(sheet, '武德元年')).toBeVisible();
 
-    await entry(sheet, '武德元年').getByRole('button', { name: '删除收藏' }).click();
+    await entryRow(sheet, '武德元年').getByRole('button', { name: '删除收藏' }).click();
     await dialogWith(page, '删除【六一八年二月初九】收藏记录？').getByRole('button', { name: '删除' }).click();
     await expect(page.getByText('已删除')).toBeVisible();
     await expect(entry(sheet, '武德元年')).toBeHidden();
@@ -96,7 +101,7 @@ test.describe('favourites', () => {
     await openEraTable(page);
     const sheet = await openFavourites(page);
     await entry(sheet, '庆历六年').click();
-    const yearSheet = page.getByRole('region', { name: '【庆历六年】日历换算' });
+    const yearSheet = page.getByRole('dialog', { name: '【庆历六年】日历换算' });
     await expect(yearSheet.getByText('阳历 : 1046/10/17')).toBeVisible();
     await expect(yearSheet.getByText('阴历 : 一〇四六年九月十五')).toBeVisible();
     const settings = await storedSettings(page);
@@ -105,7 +110,7 @@ test.describe('favourites', () => {
     const markButton = yearSheet.getByRole('button', { name: '加入收藏' });
     await expect(markButton).toHaveCSS('background-color', GREY);
 
-    await yearSheet.getByRole('button', { name: '1046年10月20日', exact: true }).click();
+    await gridDay(yearSheet, '1046年10月20日').click();
     await expect(markButton).toHaveCSS('background-color', ACCENT);
     await markButton.click();
     await expect(page.getByText('已加入收藏')).toBeVisible();
@@ -114,7 +119,7 @@ test.describe('favourites', () => {
     await expect(yearSheet).toBeHidden();
     await expect(entries(sheet).first()).toContainText('庆历六年 / 一〇四六年九月十八');
 
-    await entry(sheet, '永和九年').getByRole('button', { name: '删除收藏' }).click();
+    await entryRow(sheet, '永和九年').getByRole('button', { name: '删除收藏' }).click();
     await dialogWith(page, '删除【三五三年三月初三】收藏记录？').getByRole('button', { name: '删除' }).click();
     await expect(page.getByText('已删除')).toBeVisible();
     expect((await storedMarks(page)).map((mark) => mark.info)).toEqual([[1046, 10, 20], [1046, 10, 17], [675, 10, 3]]);
@@ -124,7 +129,7 @@ test.describe('favourites', () => {
     await openEraTable(page, { myMark: JSON.stringify([{ info: [1046, 10, 17], name: '庆历六年', desc: '' }]) });
     const sheet = await openFavourites(page);
     const editor = () => dialogWith(page, '可针对【一〇四六年九月十五】备注内容');
-    await entry(sheet, '庆历六年').getByRole('button', { name: '编辑备注' }).click();
+    await entryRow(sheet, '庆历六年').getByRole('button', { name: '编辑备注' }).click();
     await editor().getByRole('textbox').fill('岳阳楼记\n先天下之忧而忧\n后天下之乐而乐');
     await editor().getByRole('button', { name: '确认' }).click();
     await expect(editor()).toBeHidden();
@@ -137,7 +142,7 @@ test.describe('favourites', () => {
     expect(lines).toBe(3);
 
     const family = '👨‍👩‍👧‍👦';
-    await entry(sheet, '庆历六年').getByRole('button', { name: '编辑备注' }).click();
+    await entryRow(sheet, '庆历六年').getByRole('button', { name: '编辑备注' }).click();
     const field = editor().getByRole('textbox');
     await field.fill(family.repeat(101));
     await expect(field).toHaveValue(family.repeat(100));
@@ -170,9 +175,9 @@ test.describe('favourites', () => {
 
       await entry(sheet, '永和九年').click();
       await expect(page.getByText('阳历 : 353/04/22')).toBeVisible();
-      await page.getByRole('region', { name: '【永和九年】日历换算' }).getByRole('button', { name: '关闭' }).click();
+      await page.getByRole('dialog', { name: '【永和九年】日历换算' }).getByRole('button', { name: '关闭' }).click();
 
-      await entry(sheet, '庆历六年').getByRole('button', { name: '删除收藏' }).click();
+      await entryRow(sheet, '庆历六年').getByRole('button', { name: '删除收藏' }).click();
       await dialogWith(page, '删除【一〇四六年九月十五】收藏记录？').getByRole('button', { name: '删除' }).click();
       await expect(dialogWith(page, '收藏记录？')).toBeHidden();
       await expect(entry(sheet, '庆历六年')).toBeHidden();

@@ -33,7 +33,7 @@ test.describe('code loaded on demand', () => {
     await expect(page.getByRole('heading', { name: '用户中心' })).toBeHidden();
 
     await eraTable(page).getByText('武德').first().click();
-    await expect(page.getByRole('region', { name: '【武德元年】日历换算' }).getByText('阴历 : 六一七年冬月廿九')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '【武德元年】日历换算' }).getByText('阴历 : 六一七年冬月廿九')).toBeVisible();
   });
 
   test('that cannot be loaded says so, and the next tap loads it, styles and all', async ({ page }) => {
@@ -67,6 +67,6 @@ test.describe('code loaded on demand', () => {
 
     blocked = false;
     await eraTable(page).getByText('武德').first().click();
-    await expect(page.getByRole('region', { name: '【武德元年】日历换算' }).getByText('阴历 : 六一七年冬月廿九')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '【武德元年】日历换算' }).getByText('阴历 : 六一七年冬月廿九')).toBeVisible();
   });
 });

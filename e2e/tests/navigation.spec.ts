@@ -8,8 +8,8 @@ const BEFORE_THE_APP = '/oreval/privacy/';
 
 const menuTitle = (page: Page) => page.getByRole('heading', { name: '用户中心' });
 const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
-const yearSheet = (page: Page, title: string) => page.getByRole('region', { name: `【${title}】日历换算` });
-const favourites = (page: Page) => page.getByRole('region', { name: '我的收藏' });
+const yearSheet = (page: Page, title: string) => page.getByRole('dialog', { name: `【${title}】日历换算` });
+const favourites = (page: Page) => page.getByRole('dialog', { name: '我的收藏' });
 
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: '用户中心' }).click();

@@ -48,7 +48,7 @@ test.describe('clear of the notch and the home indicator', () => {
     await openEraTable(page);
     await page.getByRole('button', { name: '用户中心' }).click();
     await page.getByText('我的收藏').click();
-    const sheet = page.getByRole('region', { name: '我的收藏' });
+    const sheet = page.getByRole('dialog', { name: '我的收藏' });
     const last = sheet.getByRole('button', { name: /^永和九年 \// });
     await last.scrollIntoViewIfNeeded();
     await clearOfHomeIndicator(last);

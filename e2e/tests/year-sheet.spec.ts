@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, seedSettings, storedSettings } from '../support/app';
+import { gridDay } from '../support/monthGrid';
 
 async function openEraTable(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
   await seedSettings(page, { isOpend: true, ...settings });
@@ -7,8 +8,8 @@ async function openEraTable(page: Page, settings: Record<string, unknown> = {}):
 }
 
 const eraTable = (page: Page) => page.getByRole('table', { name: '年号表' });
-const yearSheet = (page: Page, title: string) => page.getByRole('region', { name: `【${title}】日历换算` });
-const day = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const yearSheet = (page: Page, title: string) => page.getByRole('dialog', { name: `【${title}】日历换算` });
+const day = (page: Page, label: string) => gridDay(page, label);
 
 async function tapEraRow(page: Page, nianshu: string): Promise<void> {
   const row = eraTable(page).locator('tbody').getByRole('row').filter({ hasText: nianshu });

@@ -126,6 +126,22 @@ export class ExWidget {
     });
   }
 
+  /**
+   * A pointer tap anywhere inside the wrapper's rectangle runs the action, except on a control inside it,
+   * which answers its own. The wrapper is no control itself, so that it holds no nested controls: keyboard
+   * and screen-reader users reach the action through a control inside it (an entry's main button, beside
+   * its edit and delete buttons).
+   */
+  tapArea(action: () => void): ExWidget {
+    return wrap(this.node, { cursor: 'pointer' }, {
+      onClick: (event: MouseEvent) => {
+        if (!fromInnerControl(event)) {
+          action();
+        }
+      },
+    });
+  }
+
   /** Placed in a stacked layout 10 from the top edge and 50 from the right edge. */
   positioned(): ExWidget {
     return wrap(this.node, { position: 'absolute', top: '10px', right: '50px' });

@@ -203,7 +203,70 @@ export function monthHeader(month: CalendarMonth): string {
   return `${Math.abs(month.year)}年${month.month}月`;
 }
 
-/** The accessible name of a day cell; it keeps the sign so that a year before the common era stays distinct. */
+/** The date of a day cell as a reader names it; it keeps the sign so that a year before the common era stays distinct. */
 export function dayLabel(date: CalendarDay): string {
   return `${date.year}年${date.month}月${date.day}日`;
+}
+
+const WEEKDAY_CHARACTERS = '日一二三四五六';
+
+/** Days since 1 January 1970 (Gregorian) of a date of the Julian calendar, which has a leap year every fourth year. */
+function julianDayNumber(date: CalendarDay): number {
+  const beforeMarch = date.month <= 2 ? 1 : 0;
+  const year = date.year + 4800 - beforeMarch;
+  const monthFromMarch = date.month + 12 * beforeMarch - 3;
+  const julianDay = date.day + Math.floor((153 * monthFromMarch + 2) / 5) + 365 * year + Math.floor(year / 4) - 32083;
+  return julianDay - 2440588;
+}
+
+/**
+ * 0 for Sunday to 6 for Saturday, of the date that the lunar conversion reads from the grid's numbers:
+ * before the reform a Julian date, so its weekday can differ from the grid's column. The ten days the
+ * reform dropped exist only in the grid, and keep its weekday.
+ */
+function conversionWeekday(date: CalendarDay): number {
+  if (compareDays(date, REFORM_GAP_START) >= 0) {
+    return weekday(date);
+  }
+  return (((julianDayNumber(date) + 4) % 7) + 7) % 7;
+}
+
+/** The accessible name of a day cell: its date and its weekday, as in 2024年2月10日 星期六. */
+export function dayName(date: CalendarDay): string {
+  return `${dayLabel(date)} 星期${WEEKDAY_CHARACTERS[conversionWeekday(date)]}`;
+}
+
+/** The days a key moves to in the grid; Home and End keep to the week as the grid shows it, Page Up and Down to the month. */
+const DAY_STEPS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
+/**
+ * The day that a key moves the grid's focus to from a day, kept between the first and the last day;
+ * undefined for a key that moves nothing. A month step keeps the day of the month where the month
+ * has it, else ends on its last day.
+ */
+export function movedDay(from: CalendarDay, key: string): CalendarDay | undefined {
+  let to: CalendarDay;
+  if (key in DAY_STEPS) {
+    to = dayFromNumber(dayNumber(from) + DAY_STEPS[key]);
+  } else if (key === 'Home' || key === 'End') {
+    to = dayFromNumber(dayNumber(from) + (key === 'Home' ? -weekday(from) : 6 - weekday(from)));
+  } else if (key === 'PageUp' || key === 'PageDown') {
+    const month = shiftMonth(from, key === 'PageUp' ? -1 : 1);
+    to = { ...month, day: Math.min(from.day, daysInMonth(month.year, month.month)) };
+  } else {
+    return undefined;
+  }
+  if (compareDays(to, FIRST_DAY) < 0) {
+    return FIRST_DAY;
+  }
+  return compareDays(to, LAST_DAY) > 0 ? LAST_DAY : to;
+}
+
+/**
+ * The day of the month shown that takes the grid's one tab stop: the selected day when it is there and
+ * can be chosen, else the first of the month (every month the grid shows has its first day).
+ */
+export function tabStopDay(selected: CalendarDay, shown: CalendarMonth): CalendarDay {
+  const inShown = selected.year === shown.year && selected.month === shown.month;
+  return inShown && !isOutsideGrid(selected) ? selected : { ...shown, day: 1 };
 }

@@ -1,4 +1,4 @@
-import { inject, markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue';
+import { inject, markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue';
 import { LayerHistory } from './layerHistory';
 import { focusedControl, returnFocus } from './layerFocus';
 
@@ -93,9 +93,16 @@ function close(entry: NavEntry, result?: unknown): void {
   }
   pending.visible = false;
   pending.settle(result);
+  // A control in a layer that has closed keeps no keys: until the focus is back below, it is on the page.
+  const focused = focusedControl();
+  if (focused && elements.get(pending.id)?.root?.contains(focused)) {
+    focused.blur();
+  }
   returningTo = elements.get(pending.id)?.opener;
-  // Once the layer below has been drawn without its inert mark, the opener can take the focus again.
-  void nextTick(() => {
+  // Once the layer below has been drawn without its inert mark, the opener can take the focus again; not
+  // before the key that closed the layer is done: a button given the focus between an Enter's keydown and
+  // its keypress is pressed by that same Enter (the 1582 note would open again at once).
+  setTimeout(() => {
     returnFocus(returningTo);
     returningTo = undefined;
   });
@@ -172,6 +179,10 @@ export const Navigator = {
 export interface NavContext {
   /** The entry holding the view; undefined for the route's own page. */
   readonly entry: NavEntry | undefined;
+  /** The id the view gives to its title: the layer is named by that element. Undefined on the route's own page. */
+  readonly titleId: string | undefined;
+  /** The id the view gives to its message, when it has one: the layer's description. */
+  readonly descriptionId: string | undefined;
   close(result?: unknown): void;
   /** A bare entry's view reports with this that it has finished leaving. */
   left(): void;
@@ -179,7 +190,12 @@ export interface NavContext {
 
 export const NAV_CONTEXT: InjectionKey<NavContext> = Symbol('nav-context');
 
-const rootContext: NavContext = { entry: undefined, close: () => {}, left: () => {} };
+const rootContext: NavContext = { entry: undefined, titleId: undefined, descriptionId: undefined, close: () => {}, left: () => {} };
+
+/** The ids of the elements that name and describe an entry's layer, unique in the document. */
+export function layerLabelIds(entry: NavEntry): { titleId: string; descriptionId: string } {
+  return { titleId: `nav-layer-${entry.id}-title`, descriptionId: `nav-layer-${entry.id}-description` };
+}
 
 export function useNav(): NavContext {
   return inject(NAV_CONTEXT, rootContext);

@@ -6,8 +6,15 @@ import './overlay.css';
 // The toolkit stacks each popup above the ones opened before it; a message stays above a sheet that
 // opens after it (the year sheet of a year without eras opens under its "not found" message).
 const ABOVE_EVERY_LAYER = 90000;
+/**
+ * The toolkit draws a message as a focusable popup that screen readers take for a dialog without a name;
+ * the attributes it is given beyond its own options land on that popup, which becomes a polite status
+ * message that readers speak as it appears.
+ */
+const readAsStatus: Record<string, unknown> = { role: 'status', tabindex: undefined };
 // Long messages wrap between words, not inside them (the looked-up English and Japanese ones).
 const common: ToastOptions = {
+  ...readAsStatus,
   duration: 2000,
   position: 'middle',
   transition: 'oreval-fade',

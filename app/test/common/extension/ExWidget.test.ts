@@ -108,6 +108,28 @@ describe('ExWidget.onTap', () => {
   });
 });
 
+describe('ExWidget.tapArea', () => {
+  it('runs its action on a click beside its controls, leaves their clicks to them, and is no control itself', () => {
+    const open = vi.fn();
+    const edit = vi.fn();
+    const row = exList([
+      ex(h('span', { class: 'texts' }, '永和九年')).onTap(open).build(),
+      h('button', { type: 'button', class: 'edit', onClick: edit }),
+    ]).toRow().padding({ all: 10 }).tapArea(open);
+    const wrapper = mount(ExView, { props: { widget: row } });
+    (wrapper.element as HTMLElement).click();
+    expect(open).toHaveBeenCalledOnce();
+    (wrapper.get('.texts').element as HTMLElement).click();
+    expect(open).toHaveBeenCalledTimes(2);
+    (wrapper.get('.edit').element as HTMLElement).click();
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(edit).toHaveBeenCalledOnce();
+    expect(wrapper.attributes('role')).toBeUndefined();
+    expect(wrapper.attributes('tabindex')).toBeUndefined();
+    wrapper.unmount();
+  });
+});
+
 describe('ExListWidget', () => {
   it.each([
     { layout: 'toRow without arguments', widget: () => exList(['秦', '汉']).toRow(), style: { flexDirection: 'row', width: '100%', alignItems: 'center', justifyContent: 'flex-start' } },

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
-  FIRST_DAY, LAST_DAY, carriedDay, clampMonth, dayFromNumber, dayLabel, dayNumber, daysInMonth, focusedDayFor,
-  hasNextMonth, hasPreviousMonth, isLeapYear, isReformGap, monthHeader, monthWeeks, rangeMark, shiftMonth, weekday,
-  type CalendarDay,
+  FIRST_DAY, LAST_DAY, carriedDay, clampMonth, dayFromNumber, dayLabel, dayName, dayNumber,
+  daysInMonth, focusedDayFor, hasNextMonth, hasPreviousMonth, isLeapYear, isReformGap, monthHeader, monthWeeks,
+  movedDay, rangeMark, shiftMonth, tabStopDay, weekday, type CalendarDay,
 } from '../../../src/common/utils/monthGrid';
+import { loadLunar, type LunarCalendar } from '../../../src/common/utils/lunar';
 
 /** The built-in Date in UTC is proleptic Gregorian for every year, which makes it an independent check. */
 function utcWeekday({ year, month, day }: CalendarDay): number {
@@ -167,5 +168,80 @@ describe('day numbers back to days', () => {
     [[-230, 12, 32], { year: -229, month: 1, day: 1 }],
   ])('carries %o over to %o', ([year, month, day], expected) => {
     expect(carriedDay(year, month, day)).toEqual(expected);
+  });
+});
+
+describe('the name of a day', () => {
+  let lunar: LunarCalendar;
+
+  beforeAll(async () => {
+    lunar = await loadLunar();
+  });
+
+  it.each([
+    [day(2024, 2, 10), '2024年2月10日 星期六'],
+    [day(1582, 10, 15), '1582年10月15日 星期五'],
+    [day(1582, 10, 4), '1582年10月4日 星期四'],
+    // The days the reform dropped exist in the grid only, under its weekday.
+    [day(1582, 10, 5), '1582年10月5日 星期二'],
+    [day(618, 1, 1), '618年1月1日 星期日'],
+    // 84008 days before the Julian 1 January 1, a Saturday.
+    [day(-229, 1, 1), '-229年1月1日 星期五'],
+  ])('names %o %s', (date, name) => {
+    expect(dayName(date)).toBe(name);
+  });
+
+  it('gives every day the weekday of the date the conversion reads, Julian before the reform', () => {
+    const disagreeing: string[] = [];
+    for (let days = dayNumber(day(0, 1, 1)); days <= dayNumber(LAST_DAY); days += 37) {
+      const date = dayFromNumber(days);
+      if (isReformGap(date)) {
+        continue;
+      }
+      const spoken = lunar.convert(date.year, date.month, date.day, 12, 0, 0).full.match(/ 星期(.)/)?.[1];
+      if (!dayName(date).endsWith('星期' + spoken)) {
+        disagreeing.push(`${dayName(date)} / 星期${spoken}`);
+      }
+    }
+    expect(disagreeing).toEqual([]);
+  });
+});
+
+describe('moving through the grid by keyboard', () => {
+  it.each([
+    [day(2024, 2, 10), 'ArrowRight', day(2024, 2, 11)],
+    [day(2024, 2, 10), 'ArrowLeft', day(2024, 2, 9)],
+    [day(2024, 2, 10), 'ArrowUp', day(2024, 2, 3)],
+    [day(2024, 2, 10), 'ArrowDown', day(2024, 2, 17)],
+    [day(2024, 2, 29), 'ArrowRight', day(2024, 3, 1)],
+    [day(2024, 3, 1), 'ArrowLeft', day(2024, 2, 29)],
+    [day(2023, 12, 28), 'ArrowDown', day(2024, 1, 4)],
+    [day(0, 1, 1), 'ArrowLeft', day(-1, 12, 31)],
+    [day(2024, 2, 14), 'Home', day(2024, 2, 11)],
+    [day(2024, 2, 14), 'End', day(2024, 2, 17)],
+    [day(2024, 3, 31), 'PageUp', day(2024, 2, 29)],
+    [day(2024, 1, 31), 'PageDown', day(2024, 2, 29)],
+    [day(1582, 10, 4), 'ArrowRight', day(1582, 10, 5)],
+    [day(-229, 1, 1), 'ArrowLeft', FIRST_DAY],
+    [day(-229, 1, 3), 'ArrowUp', FIRST_DAY],
+    [day(-229, 1, 20), 'PageUp', FIRST_DAY],
+    [day(2490, 12, 30), 'ArrowRight', LAST_DAY],
+    [day(2490, 12, 28), 'ArrowDown', LAST_DAY],
+    [day(2490, 12, 29), 'End', LAST_DAY],
+  ])('from %o, %s goes to %o', (from, key, to) => {
+    expect(movedDay(from, key)).toEqual(to);
+  });
+
+  it.each(['Enter', ' ', 'Tab', 'a'])('leaves %j to others', (key) => {
+    expect(movedDay(day(2024, 2, 10), key)).toBeUndefined();
+  });
+
+  it.each([
+    [day(2024, 2, 10), { year: 2024, month: 2 }, day(2024, 2, 10)],
+    [day(2024, 2, 10), { year: 2024, month: 3 }, day(2024, 3, 1)],
+    [day(-9999, 1, 1), { year: -229, month: 1 }, FIRST_DAY],
+    [day(2490, 12, 31), { year: 2490, month: 12 }, day(2490, 12, 1)],
+  ])('gives the tab stop, with %o selected and %o shown, to %o', (selected, shown, stop) => {
+    expect(tabStopDay(selected, shown)).toEqual(stop);
   });
 });

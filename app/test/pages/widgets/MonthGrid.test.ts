@@ -1,13 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import MonthGrid from '../../../src/pages/widgets/MonthGrid.vue';
-import type { CalendarDay, CalendarMonth } from '../../../src/common/utils/monthGrid';
+import { dayLabel, type CalendarDay, type CalendarMonth } from '../../../src/common/utils/monthGrid';
+
+// Attached to the document, so that the focus can move between the days.
+enableAutoUnmount(afterEach);
 
 const day = (year: number, month: number, d: number): CalendarDay => ({ year, month, day: d });
 
 /** The grid on the month of a selected day, its month bound the way `v-model:month` binds it. */
 function grid(selected: CalendarDay, today = day(2024, 2, 20)) {
   const wrapper = mount(MonthGrid, {
+    attachTo: document.body,
     props: {
       month: { year: selected.year, month: selected.month },
       selected,
@@ -19,7 +23,7 @@ function grid(selected: CalendarDay, today = day(2024, 2, 20)) {
 }
 
 function cell(wrapper: ReturnType<typeof grid>, label: string) {
-  return wrapper.get(`button[aria-label="${label}"]`);
+  return wrapper.get(`button[data-day="${label}"]`);
 }
 
 function header(wrapper: ReturnType<typeof grid>): string {
@@ -100,5 +104,68 @@ describe('the month grid', () => {
     expect(cell(wrapper, '1582年10月9日').classes()).toContain('is-range-middle');
     expect(cell(wrapper, '1582年10月14日').classes()).toContain('is-range-end');
     expect(cell(wrapper, '1582年10月15日').classes().some((name) => name.startsWith('is-range'))).toBe(false);
+  });
+});
+
+describe('the month grid by keyboard', () => {
+  /** The days that Tab stops at: the grid has one. */
+  function tabStops(wrapper: ReturnType<typeof grid>): (string | undefined)[] {
+    return wrapper.findAll('.month-grid-day[tabindex="0"]').map((button) => button.attributes('data-day'));
+  }
+
+  function focusedDay(): string | undefined {
+    return (document.activeElement as HTMLElement | null)?.dataset.day;
+  }
+
+  it('names each day by its date and weekday, and has its one tab stop on the selected day', () => {
+    const wrapper = grid(day(2024, 2, 10));
+    expect(cell(wrapper, '2024年2月10日').attributes('aria-label')).toBe('2024年2月10日 星期六');
+    expect(tabStops(wrapper)).toEqual(['2024年2月10日']);
+  });
+
+  it.each([
+    ['ArrowRight', '2024年2月11日', '2024年2月'],
+    ['ArrowUp', '2024年2月3日', '2024年2月'],
+    ['PageDown', '2024年3月10日', '2024年3月'],
+  ])('moves with %s to %s, focuses it and chooses it as a tap does', async (key, label, month) => {
+    const wrapper = grid(day(2024, 2, 10));
+    await cell(wrapper, '2024年2月10日').trigger('keydown', { key });
+    await flushPromises();
+    expect(header(wrapper)).toBe(month);
+    expect(focusedDay()).toBe(label);
+    const [tapped, focused] = wrapper.emitted<[CalendarDay, CalendarDay]>('select')?.[0] ?? [];
+    expect(tapped && dayLabel(tapped)).toBe(label);
+    expect(focused).toEqual(tapped);
+  });
+
+  it('stays on the first day of the grid', async () => {
+    const wrapper = grid(day(-229, 1, 1));
+    await cell(wrapper, '-229年1月1日').trigger('keydown', { key: 'ArrowLeft' });
+    await flushPromises();
+    expect(wrapper.emitted('select')).toBeUndefined();
+    expect(header(wrapper)).toBe('229年1月');
+  });
+
+  it('keeps the tab stop on a day the reform dropped, while the owner keeps its selection', async () => {
+    const wrapper = grid(day(1582, 10, 4));
+    await cell(wrapper, '1582年10月4日').trigger('keydown', { key: 'ArrowRight' });
+    await flushPromises();
+    expect(dayLabel(wrapper.emitted<[CalendarDay]>('select')?.[0]?.[0] ?? day(0, 0, 0))).toBe('1582年10月5日');
+    expect(tabStops(wrapper)).toEqual(['1582年10月5日']);
+    expect(cell(wrapper, '1582年10月4日').attributes('aria-pressed')).toBe('true');
+  });
+
+  it('leaves keys with a modifier and other keys alone', async () => {
+    const wrapper = grid(day(2024, 2, 10));
+    await cell(wrapper, '2024年2月10日').trigger('keydown', { key: 'ArrowRight', altKey: true });
+    await cell(wrapper, '2024年2月10日').trigger('keydown', { key: 'x' });
+    await flushPromises();
+    expect(wrapper.emitted('select')).toBeUndefined();
+  });
+
+  it('gives the tab stop to the first day of a month paged to without the selected day', async () => {
+    const wrapper = grid(day(2024, 2, 10));
+    await wrapper.get('button[aria-label="下个月"]').trigger('click');
+    expect(tabStops(wrapper)).toEqual(['2024年3月1日']);
   });
 });

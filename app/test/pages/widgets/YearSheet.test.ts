@@ -35,7 +35,7 @@ describe('the year sheet', () => {
   it('titles itself after the year and converts a tapped day', async () => {
     const wrapper = mount(YearSheet, { props: { years: 2024, title: '甲辰年', lunar } });
     expect(wrapper.text()).toContain('【甲辰年】日历换算');
-    await wrapper.get('button[aria-label="2024年1月10日"]').trigger('click');
+    await wrapper.get('button[aria-label^="2024年1月10日 "]').trigger('click');
     expect(wrapper.get('.year-sheet-solar').text()).toBe('阳历 : 2024/01/10');
     expect(wrapper.get('.year-sheet-lunar').text()).toBe('阴历 : 二〇二三年冬月廿九');
   });
