@@ -46,9 +46,11 @@ async function waitUntilUp(baseUrl: string, child: ChildProcess, timeoutMs: numb
 /**
  * Every browser session of the tests is a new installation from 127.0.0.1, so the limits per
  * address and the hourly ceilings are raised far above what the tests send; the limit per
- * installation stays as it is.
+ * installation stays as it is. A machine busy with several browsers must not pass for an
+ * overloaded service either.
  */
 const roomyLimits = {
+  OREVAL_MAX_EVENT_LOOP_DELAY_MS: '60000',
   OREVAL_FEEDBACK_PER_ADDRESS_MINUTE: '1000000',
   OREVAL_NEW_USERS_PER_ADDRESS_HOUR: '1000000',
   OREVAL_FEEDBACK_PER_HOUR: '1000000',

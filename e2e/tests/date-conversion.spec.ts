@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedSettings } from '../support/app';
 import { openEraTable } from '../support/eraTable';
+import { gridDay } from '../support/monthGrid';
 
-const yearSheet = (page: Page, title: string) => page.getByRole('region', { name: `【${title}】日历换算` });
-const day = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const yearSheet = (page: Page, title: string) => page.getByRole('dialog', { name: `【${title}】日历换算` });
 const dateDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '输入要换算的古历日期' });
 
 /** Opens the conversion from the user centre, types the date and confirms it. */
@@ -31,7 +31,7 @@ test.describe('date conversion', () => {
     await expect(sheet.getByText('阳历 : 353/04/22')).toBeVisible();
     await expect(sheet.getByText('阴历 : 三五三年三月初三')).toBeVisible();
     await expect(sheet.getByText('353年4月')).toBeVisible();
-    await expect(day(page, '353年4月22日')).toHaveAttribute('aria-pressed', 'true');
+    await expect(gridDay(page, '353年4月22日')).toHaveAttribute('aria-pressed', 'true');
     // 永和九年三月初三 is one of the default favourites.
     await expect(sheet.getByRole('button', { name: '加入收藏' })).toHaveClass(/is-marked/);
     const after = await storedSettings(page);
@@ -40,7 +40,7 @@ test.describe('date conversion', () => {
 
     await sheet.getByRole('button', { name: '下个月' }).click();
     await expect(sheet.getByText('353年5月')).toBeVisible();
-    await day(page, '353年5月9日').click();
+    await gridDay(page, '353年5月9日').click();
     await expect(sheet.getByText('阳历 : 353/05/09')).toBeVisible();
     await sheet.getByRole('button', { name: '加入收藏' }).click();
     await expect(page.getByText('已加入收藏')).toBeVisible();

@@ -26,6 +26,9 @@ export async function startApp(
 ): Promise<FastifyInstance> {
   const config = loadConfig({
     LOG_LEVEL: 'silent',
+    // A test machine busy with other suites must not pass for an overloaded service; the
+    // pressure tests set their own bounds.
+    OREVAL_MAX_EVENT_LOOP_DELAY_MS: '60000',
     // No build of the app is needed to test the service.
     APP_DIST_DIR: join(database.env.DATA_DIR ?? '', 'no-app-build'),
     ...database.env,

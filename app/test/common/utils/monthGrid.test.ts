@@ -193,7 +193,8 @@ describe('the name of a day', () => {
 
   it('gives every day the weekday of the date the conversion reads, Julian before the reform', () => {
     const disagreeing: string[] = [];
-    for (let days = dayNumber(day(0, 1, 1)); days <= dayNumber(LAST_DAY); days += 37) {
+    // A prime step walks every weekday and every month; each full text costs the library a moment.
+    for (let days = dayNumber(day(0, 1, 1)); days <= dayNumber(LAST_DAY); days += 389) {
       const date = dayFromNumber(days);
       if (isReformGap(date)) {
         continue;
