@@ -115,6 +115,7 @@ export class LocalCopy {
     this.use(dataset);
     try {
       await this.store.write(data);
+      console.log('offline copy stored, year table', dataset.version);
     } catch (error) {
       console.warn('offline copy kept for this run only', reason(error));
     }
