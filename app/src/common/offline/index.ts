@@ -1,10 +1,6 @@
-import { Runtime } from '../platform/runtime';
-import { LazyChunk } from '../widgets/lazyChunk';
-
 // What keeps the app usable offline weighs more than the first screen: it comes after it, or at the
-// first request that fails.
-const localCopy = new LazyChunk(() => import('./localCopy'));
-const webWorker = new LazyChunk(() => import('./webWorker'));
+// first request that fails (the browser keeps a module once loaded, and asks again for one that failed).
+const offlineModule = () => import('./localCopy');
 
 /**
  * The body the service would send for a request under `base` (the year queries' address), answered
@@ -12,20 +8,14 @@ const webWorker = new LazyChunk(() => import('./webWorker'));
  * another kind, or one the service would refuse).
  */
 export async function localAnswer(url: string, base: string): Promise<unknown> {
-  const copy = await localCopy.fetch().catch(() => undefined);
+  const copy = await offlineModule().catch(() => undefined);
   return copy?.answerFromCopy(new URL(url, base + '/'), new URL(base + '/'));
 }
 
-/**
- * Keeps the app usable without a network: the copy of the year table, and in a browser the service
- * worker that keeps the app's own files (a native shell carries them inside it and runs no worker).
- */
+/** Keeps the app usable without a network, once the first screen is there (see `startOffline`). */
 export function startOfflineUse(): void {
-  const shellKept = Runtime.isNative
-    ? Promise.resolve(true)
-    : webWorker.fetch().then((worker) => worker.keepAppFiles(), () => false);
-  localCopy.fetch().then(
-    (copy) => copy.startOffline(shellKept),
+  offlineModule().then(
+    (offline) => offline.startOffline(),
     (error: unknown) => console.warn('offline copy not loaded', error instanceof Error ? error.message : error),
   );
 }

@@ -1,5 +1,6 @@
 import { DamagedDatasetError, decodeYearDataset, LocalYears, type DecodedYearDataset } from '@oreval/eras';
 import { httpGet, type HttpReply } from '../platform/httpTransport';
+import { Runtime } from '../platform/runtime';
 import { AppConfig } from '../values/config';
 import { indexedDbDatasetStore, type DatasetStore } from './datasetStore';
 import { noteServiceReply, noteServiceUnreachable, offlineState } from './offlineState';
@@ -153,11 +154,29 @@ export function answerFromCopy(url: URL, base: URL): Promise<unknown> {
 const ANNOUNCED_FOR_MS = 4000;
 
 /**
- * Opens the stored copy, refreshes it, and keeps refreshing it whenever the device's network comes
- * back. Once both the copy and the app's own files (`shellKept`) are on the device, it says so on the
- * console, and to the user too at the start that stored the first copy.
+ * Whether the app's own files are kept for a start without a network: a native shell carries them
+ * inside it and runs no service worker; a browser has them once its worker is active.
  */
-export async function startOffline(shellKept: Promise<boolean>): Promise<void> {
+async function appFilesKept(): Promise<boolean> {
+  if (Runtime.isNative) {
+    return true;
+  }
+  try {
+    return await (await import('./webWorker')).keepAppFiles();
+  } catch (error) {
+    console.warn('service worker not loaded', reason(error));
+    return false;
+  }
+}
+
+/**
+ * Opens the stored copy, refreshes it, and keeps refreshing it whenever the device's network comes
+ * back; in a browser, registers the service worker that keeps the app's files. Once both the copy and
+ * those files are on the device, it says so on the console, and to the user too at the start that
+ * stored the first copy.
+ */
+export async function startOffline(): Promise<void> {
+  const filesKept = appFilesKept();
   window.addEventListener('offline', noteServiceUnreachable);
   window.addEventListener('online', () => void copy.refresh());
   document.addEventListener('visibilitychange', () => {
@@ -166,7 +185,7 @@ export async function startOffline(shellKept: Promise<boolean>): Promise<void> {
   await copy.open();
   const hadCopy = copy.version !== undefined;
   const outcome = await copy.refresh();
-  if (copy.version === undefined || !(await shellKept)) {
+  if (copy.version === undefined || !(await filesKept)) {
     return;
   }
   console.log('ready offline, year table', copy.version);
