@@ -1,3 +1,7 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { baseUrl, seedSettings } from '../support/app';
 import { bodyRows, eraTable, openEraTable, scrollListTo } from '../support/eraTable';
@@ -228,5 +232,63 @@ test.describe('a new version of the year table', () => {
     await restartedOffline(page, context);
     await expect(bodyRows(page).first()).toContainText('唐高祖');
     await expect(bodyRows(page).first()).not.toContainText('旧名');
+  });
+});
+
+test.describe('a new build of the app', () => {
+  const builtApp = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../app/dist');
+  let served = '';
+  let service: RunningService;
+  test.beforeEach(async () => {
+    served = mkdtempSync(join(tmpdir(), 'oreval-e2e-dist-'));
+    cpSync(builtApp, served, { recursive: true });
+    service = await startService({ APP_DIST_DIR: served });
+  });
+  test.afterEach(async () => {
+    await service.stop();
+    rmSync(served, { recursive: true, force: true });
+  });
+
+  /** A later build: another page, and a worker that lists it under a new revision. */
+  function deployNewBuild(): void {
+    const page = join(served, 'index.html');
+    writeFileSync(page, readFileSync(page, 'utf8').replace('<head>', '<head><meta name="oreval-build" content="later">'));
+    rmSync(`${page}.br`, { force: true });
+    rmSync(`${page}.gz`, { force: true });
+    const worker = join(served, 'sw.js');
+    const source = readFileSync(worker, 'utf8');
+    const next = source.replace(/url:"index.html",revision:"[^"]+"/, 'url:"index.html",revision:"later"');
+    expect(next).not.toBe(source);
+    writeFileSync(worker, next);
+    rmSync(`${worker}.br`, { force: true });
+    rmSync(`${worker}.gz`, { force: true });
+  }
+
+  const build = (page: Page) => page.evaluate(() => document.querySelector('meta[name="oreval-build"]')?.getAttribute('content') ?? 'first');
+
+  test('is taken at the next start, while the session that is open keeps the build it started with', async ({ page, context }) => {
+    await seedSettings(page, { isOpend: true });
+    await page.goto(service.baseUrl + '/#/index');
+    await readyOffline(page);
+    deployNewBuild();
+
+    // The open session finds the new worker and lets it wait: a reload is still the same session.
+    await page.reload();
+    await expect(bodyRows(page).first()).toContainText('618');
+    await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)), { timeout: 15_000 }).toBe(true);
+    expect(await build(page)).toBe('first');
+    await page.getByRole('button', { name: '搜索年号' }).click();
+    await expect(dialogWith(page, '输入年号关键字、如:永和').getByRole('textbox')).toBeVisible();
+
+    // Once no window of the app is open, the next start is the new build, offline as well.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(service.baseUrl + '/#/index');
+    await expect(bodyRows(next).first()).toContainText('618');
+    expect(await build(next)).toBe('later');
+    await context.setOffline(true);
+    await next.reload();
+    await expect(bodyRows(next).first()).toContainText('618');
+    expect(await build(next)).toBe('later');
   });
 });
