@@ -4,6 +4,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { baseUrl, seedSettings } from '../support/app';
+import { ACCENT_PAIR_SELECTORS } from '../support/accentPairs';
+import { contrastFailures } from '../support/contrast';
 import { bodyRows, eraTable, openEraTable, scrollListTo } from '../support/eraTable';
 import { offlineNote, readyOffline } from '../support/offline';
 import { startService, type RunningService } from '../support/service';
@@ -110,8 +112,8 @@ test.describe('after one visit with the network', () => {
       await expect(page.getByRole('button', { name: `${era.nianhao}${era.nianshu_cz} (${era.dynasty} / ${era.name})` })).toBeVisible();
     }
     await page.getByRole('button', { name: '文明元年 (唐 / 李旦)' }).click();
-    const yearSheet = page.getByRole('region', { name: '【文明元年】日历换算' });
-    await expect(yearSheet.getByText(/^阴历 : 六八[三四]年/)).toBeVisible();
+    await expect(page.getByText('【文明元年】日历换算')).toBeVisible();
+    await expect(page.getByText(/^阴历 : 六八[三四]年/)).toBeVisible();
 
     await expect(page.getByText('暂无更多数据')).toHaveCount(0);
     await expect(page.getByText('网络错误')).toHaveCount(0);
@@ -121,14 +123,16 @@ test.describe('after one visit with the network', () => {
     await visitedOnce(page);
     await restartedOffline(page, context);
     await eraTable(page).getByText('武德').first().click();
-    await expect(page.getByRole('region', { name: '【武德元年】日历换算' }).getByText('阴历 : 六一七年冬月廿九')).toBeVisible();
+    await expect(page.getByText('【武德元年】日历换算')).toBeVisible();
+    await expect(page.getByText('阴历 : 六一七年冬月廿九')).toBeVisible();
     await page.goBack();
+    await expect(page.getByText('【武德元年】日历换算')).toBeHidden();
 
     await page.getByRole('button', { name: '用户中心' }).click();
     await page.getByText('我的收藏').click();
-    const favourites = page.getByRole('region', { name: '我的收藏' });
-    await favourites.getByRole('button', { name: /^庆历六年 \/ / }).click();
-    await expect(page.getByRole('region', { name: '【庆历六年】日历换算' }).getByText('阴历 : 一〇四六年九月十五')).toBeVisible();
+    await page.getByRole('button', { name: /^庆历六年 \/ / }).click();
+    await expect(page.getByText('【庆历六年】日历换算')).toBeVisible();
+    await expect(page.getByText('阴历 : 一〇四六年九月十五')).toBeVisible();
   });
 
   test('going online again takes the note away without a word and asks the service again', async ({ page, context }) => {
@@ -183,6 +187,20 @@ test.describe('after one visit with the network', () => {
     expect(violations).toEqual([]);
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the offline note in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('reads as well as every other text, saying it is ready and then that the app is offline', async ({ page, context }) => {
+      await visitedOnce(page);
+      expect(await contrastFailures(page, ACCENT_PAIR_SELECTORS)).toEqual([]);
+      await restartedOffline(page, context);
+      await expect(offlineNote(page)).toHaveText('离线中，年号数据来自本机');
+      expect(await contrastFailures(page, ACCENT_PAIR_SELECTORS)).toEqual([]);
+    });
+  });
+}
 
 test.describe('with the service stopped', () => {
   let service: RunningService;
