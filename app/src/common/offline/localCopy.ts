@@ -152,6 +152,9 @@ export function answerFromCopy(url: URL, base: URL): Promise<unknown> {
 }
 
 const ANNOUNCED_FOR_MS = 4000;
+// While the service cannot be reached, it is asked again this often (the device's `online` event says
+// nothing when the network was there all along and the service itself was down).
+const RECHECK_MS = 30_000;
 
 /**
  * Whether the app's own files are kept for a start without a network: a native shell carries them
@@ -171,7 +174,7 @@ async function appFilesKept(): Promise<boolean> {
 
 /**
  * Opens the stored copy, refreshes it, and keeps refreshing it whenever the device's network comes
- * back; in a browser, registers the service worker that keeps the app's files. Once both the copy and
+ * back, the app is shown again or 30 s have passed while the service could not be reached; in a browser, registers the service worker that keeps the app's files. Once both the copy and
  * those files are on the device, it says so on the console, and to the user too at the start that
  * stored the first copy.
  */
@@ -179,9 +182,11 @@ export async function startOffline(): Promise<void> {
   const filesKept = appFilesKept();
   window.addEventListener('offline', noteServiceUnreachable);
   window.addEventListener('online', () => void copy.refresh());
-  document.addEventListener('visibilitychange', () => {
+  const recheck = (): void => {
     if (document.visibilityState === 'visible' && offlineState.offline) void copy.refresh();
-  });
+  };
+  document.addEventListener('visibilitychange', recheck);
+  setInterval(recheck, RECHECK_MS);
   await copy.open();
   const hadCopy = copy.version !== undefined;
   const outcome = await copy.refresh();
