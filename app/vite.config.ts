@@ -6,11 +6,12 @@ import { readFileSync } from 'node:fs';
 import { contentSecurity } from './build/contentSecurity.ts';
 import { localIconFont } from './build/localIconFont.ts';
 import { precompress } from './build/precompress.ts';
+import { webApp } from './build/webApp.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [localIconFont(), vue(), precompress(), contentSecurity()],
+  plugins: [localIconFont(), vue(), webApp(), precompress(), contentSecurity()],
   // Relative asset paths let the same build run from the service, from a sub-folder or inside the native web view.
   base: './',
   define: {

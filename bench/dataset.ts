@@ -1,11 +1,13 @@
 // Benchmark of the year dataset that devices keep: the size of its reply raw, gzip and brotli as
 // the compiled service sends it, the time to read a stored copy back, and the time of a year query
-// answered from it, against the same queries sent to the service. It prints figures and never
-// fails on them.
+// answered from it, against the same queries sent to the service; then what the built app keeps
+// for use offline (its service worker's precache) and what its first screen loads. It prints
+// figures and never fails on them.
 import { request } from 'node:http';
 import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { decodeYearDataset, LocalYears, type QueryMap } from '@oreval/eras';
+import { appBuilt, builtFile, precacheList, sizesOf, startFiles, sumOf } from './support/app-files.js';
 import { startServiceProcess, type ServiceProcess } from './support/service-process.js';
 import { yearPath } from './support/year-path.js';
 
@@ -86,6 +88,27 @@ async function perRequest(server: ServiceProcess, queries: readonly Query[]): Pr
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/** The app's own share: the start bundle, and everything its worker stores for a start without a network. */
+async function appFiles(server: ServiceProcess): Promise<void> {
+  if (!appBuilt()) {
+    console.log('the app is not built (npm run build -w app): no figures for its files');
+    return;
+  }
+  const start = startFiles().map((path) => ({ path, ...builtFile(path) }));
+  console.log('the start bundle: the scripts and style sheets index.html loads first');
+  for (const file of start) console.log(`  ${file.path.padEnd(34)} ${kb(file.raw).padStart(9)} raw, ${kb(file.gzip).padStart(8)} gzip`);
+  const startTotal = sumOf(start);
+  console.log(`  total: ${kb(startTotal.raw)} raw, ${kb(startTotal.gzip)} gzip (level 9), ${kb(startTotal.brotli)} brotli\n`);
+
+  const { files, others } = precacheList();
+  const built = files.map(builtFile);
+  const pages = await Promise.all(others.map(async (url) => sizesOf(Buffer.from(await (await fetch(`http://${host}:${server.port}${url}`)).arrayBuffer()))));
+  const kept = sumOf([...built, ...pages]);
+  const sent = built.reduce((sum, file) => sum + file.sent, 0) + pages.reduce((sum, page) => sum + page.raw, 0);
+  console.log(`the service worker's precache: ${files.length + others.length} entries (${others.length} of them the service's policy pages)`);
+  console.log(`  stored: ${kb(kept.raw)}; sent at install: ${kb(sent)} (the build's brotli copies where there are some)\n`);
+}
+
 async function main(): Promise<void> {
   console.log(`Oreval year dataset benchmark; load average at start: ${loadavg().map((value) => value.toFixed(2)).join(' ')}\n`);
   const service = await startServiceProcess(host);
@@ -130,7 +153,8 @@ async function main(): Promise<void> {
     const remote = await perRequest(service, everyQuery);
     console.log(`  all of them:      ${local.toFixed(2).padStart(6)} µs per answer\n`);
     console.log('the same queries sent to the compiled service (HTTP on loopback, cached replies, one at a time):');
-    console.log(`  ${(remote * 1000).toFixed(0)} µs per request: an answer from the copy takes ${(local / (remote * 1000)).toFixed(3)} of it`);
+    console.log(`  ${(remote * 1000).toFixed(0)} µs per request: an answer from the copy takes ${(local / (remote * 1000)).toFixed(3)} of it\n`);
+    await appFiles(service);
   } finally {
     await service.stop();
   }

@@ -16,6 +16,9 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'off',
+    // The app's service worker would answer around `page.route` and the offline switch: only the tests
+    // of its offline use let it run.
+    serviceWorkers: 'block',
     launchOptions,
   },
   projects: [

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, seedSettings, storedSettings } from '../support/app';
 import { bodyRows, eraList, eraTable, isPageRequest, scrollListTo } from '../support/eraTable';
+import { offlineNote, withoutDeviceCopy } from '../support/offline';
 
 /** The era table of a returning user who has already given consent, before its first rows arrive. */
 async function openEraTable(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
@@ -174,17 +175,20 @@ test.describe('era table', () => {
     await expect(page.getByRole('dialog').getByText('【武德二年】日历换算')).toBeVisible();
   });
 
-  test('shows the hint and the retry button while the service is down, and loads once it is back', async ({ page }) => {
+  test('shows the hint, the retry button and the offline note while the service is down, and loads once it is back', async ({ page }) => {
     await page.route('**/api/year/**', (route) => route.abort());
     await openEraTable(page);
     await expect(page.getByText('联网失败、未获取到数据。请检查…')).toBeVisible();
-    await expect(page.getByText('暂无更多数据')).toBeVisible();
+    // One note for the whole app in place of a message for each load that fails.
+    await expect(offlineNote(page)).toHaveText('离线中，请检查网络连接');
+    await expect(page.getByText('暂无更多数据')).toHaveCount(0);
     const retry = page.getByRole('button', { name: '点击重新获取' });
     await expect(retry).toBeVisible();
     await page.unroute('**/api/year/**');
     await retry.click();
     await expect(bodyRow(page, 0)).toContainText('618');
     await expect(retry).toBeHidden();
+    await expect(offlineNote(page)).toHaveCount(0);
   });
 });
 
@@ -215,8 +219,6 @@ for (const viewport of [{ width: 360, height: 740 }, { width: 390, height: 844 }
 }
 
 test.describe('era table replies that no longer apply', () => {
-  test.use({ serviceWorkers: 'block' });
-
   const chooseDynasty = async (page: Page, entry: string) => {
     await page.getByRole('button', { name: '选择朝代' }).click();
     await page.getByRole('button', { name: entry }).click();
@@ -244,10 +246,12 @@ test.describe('era table replies that no longer apply', () => {
   test('a failed pull-up asks for the same page again, and no years go missing', async ({ page }, testInfo) => {
     const pageSize = Number(layoutOf(testInfo.project.name).pageSize);
     let failNext = true;
+    // A failure of the service itself, with no copy on the device to answer in its place.
+    await withoutDeviceCopy(page);
     await page.route((url) => isPageRequest(url.href, 1), async (route) => {
       if (failNext) {
         failNext = false;
-        await route.abort();
+        await route.fulfill({ status: 500, json: { status: '500', msg: '服务器内部错误，请稍后再试', data: null } });
       } else {
         await route.continue();
       }

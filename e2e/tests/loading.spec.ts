@@ -2,9 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { chunksPreloaded, lunarChunkName } from '../support/chunks';
 import { eraTable, openEraTable } from '../support/eraTable';
 
-// The app's own worker (if any) would answer around the routes and the offline switch.
-test.use({ serviceWorkers: 'block' });
-
 const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 const CHUNK_FAILED = '加载失败、请检查网络后重试';
 const LUNAR_FAILED = '农历数据加载失败、请检查网络后重试';

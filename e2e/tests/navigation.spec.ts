@@ -262,8 +262,6 @@ test.describe('one modal at a time', () => {
 });
 
 test.describe('one tap, one layer', () => {
-  test.use({ serviceWorkers: 'block' });
-
   const cases = [
     { name: 'the keyword dialog', tap: (page: Page) => page.getByRole('button', { name: '搜索年号' }), opened: (page: Page) => dialogWith(page, '输入年号关键字、如:永和') },
     { name: 'the dynasty sheet', tap: (page: Page) => page.getByRole('button', { name: '选择朝代' }), opened: (page: Page) => dialogWith(page, '选择朝代查询') },

@@ -5,6 +5,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { get, useApp } from '../helpers/app.js';
 import { sqlite } from '../helpers/engines.js';
+import { scriptHash as policyScriptHash, styleHash as policyStyleHash } from '../../src/routes/policies/page.js';
 
 // Long enough that compressing it is worth something; each holds its own name, so a mix-up shows.
 const compressedFiles: Record<string, string> = {
@@ -122,7 +123,8 @@ describe('the Content-Security-Policy of the app page', () => {
     const reply = await app().inject({ method: 'GET', url: '/', headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
     expect(reply.headers['content-encoding']).toBe(encoding);
     expect(reply.headers['content-security-policy']).toBe([
-      "default-src 'none'", `script-src 'self' ${scriptHash}`, "style-src 'self'", "img-src 'self'", "font-src 'self' data:",
+      // The policy pages' own hashes: the web page view shows a kept copy of one inside the app's page when offline.
+      "default-src 'none'", `script-src 'self' ${scriptHash} ${policyScriptHash}`, `style-src 'self' ${policyStyleHash}`, "img-src 'self'", "font-src 'self' data:",
       "connect-src 'self' https://api.oreval.example", 'frame-src https://oreval.example', "worker-src 'self'", "manifest-src 'self'",
       "base-uri 'none'", "form-action 'none'", "frame-ancestors 'none'",
     ].join('; '));
@@ -135,7 +137,7 @@ describe('the Content-Security-Policy of the app page', () => {
     const later = new Date(Date.now() + 60_000);
     await utimes(sources, later, later);
     const policy = String((await get(app(), '/')).headers['content-security-policy']);
-    expect(policy).toContain(`script-src 'self' ${newHash};`);
+    expect(policy).toContain(`script-src 'self' ${newHash} ${policyScriptHash};`);
     expect(policy).toContain("connect-src 'self';");
   });
 

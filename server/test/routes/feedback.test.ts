@@ -4,7 +4,9 @@ import { engines } from '../helpers/engines.js';
 
 describe.each(engines)('feedback on $name', (engine) => {
   let clock = Date.UTC(2025, 5, 1, 12);
-  const app = useApp(engine, roomyLimits, { now: () => clock });
+  // A burst of 300 submissions on a machine busy with other suites can outwait the service's
+  // database bounds; what is stored is tested here, the bounds in stalled-database.test.ts.
+  const app = useApp(engine, { ...roomyLimits, OREVAL_DB_TIMEOUT_MS: '10000', OREVAL_HANDLER_TIMEOUT_MS: '20000' }, { now: () => clock });
 
   const submit = (uuid: string, feedDesc: string, extra: Record<string, string> = {}) =>
     get(app(), '/api/year/addfeedback', { type: 'oreval_app', feed_desc: feedDesc, userid: 'u1', uuid, ...extra });

@@ -14,6 +14,9 @@ export interface HttpTimeouts {
   receiveMs: number;
 }
 
+/** Request headers beyond the platform's own, such as If-None-Match. */
+export type HttpHeaders = Readonly<Record<string, string>>;
+
 const JSON_CONTENT_TYPE = /\bjson\b/i;
 
 /**
@@ -21,9 +24,10 @@ const JSON_CONTENT_TYPE = /\bjson\b/i;
  * iOS has one idle limit for both and takes the connect value when given one, so it gets only the
  * receive limit: otherwise a server that accepts and stays silent would hold a request for the connect limit.
  */
-async function nativeGet(url: string, timeouts: HttpTimeouts): Promise<HttpReply> {
+async function nativeGet(url: string, timeouts: HttpTimeouts, headers: HttpHeaders): Promise<HttpReply> {
   const reply = await CapacitorHttp.get({
     url,
+    headers: { ...headers },
     connectTimeout: Runtime.platform === 'ios' ? undefined : timeouts.connectMs,
     readTimeout: timeouts.receiveMs,
     responseType: 'text',
@@ -34,16 +38,24 @@ async function nativeGet(url: string, timeouts: HttpTimeouts): Promise<HttpReply
 
 /**
  * A page cannot see when its connection is up, so the receive limit runs from the moment the request is
- * sent until the body is complete: a connection that takes longer than that fails as well.
+ * sent until the body is complete: a connection that takes longer than that fails as well. Every reply
+ * comes from the service itself, never from the browser's cache (which would otherwise answer a
+ * conditional request of ours with its own copy and a 200).
  */
-async function webGet(url: string, timeouts: HttpTimeouts): Promise<HttpReply> {
-  const response = await fetch(url, { method: 'GET', signal: AbortSignal.timeout(timeouts.receiveMs) });
+async function webGet(url: string, timeouts: HttpTimeouts, headers: HttpHeaders): Promise<HttpReply> {
+  const response = await fetch(url, { method: 'GET', headers, cache: 'no-store', signal: AbortSignal.timeout(timeouts.receiveMs) });
   const text = await response.text();
+  if (response.status === 304) {
+    return { status: 304, body: '' };
+  }
   const body: unknown = JSON_CONTENT_TYPE.test(response.headers.get('content-type') ?? '') ? JSON.parse(text) : text;
   return { status: response.status, body };
 }
 
-/** Sends a GET without body; rejects on no connection, a time-out, or a JSON-typed body that is not JSON. */
-export function httpGet(url: string, timeouts: HttpTimeouts): Promise<HttpReply> {
-  return Runtime.isNative ? nativeGet(url, timeouts) : webGet(url, timeouts);
+/**
+ * Sends a GET without body; rejects on no connection, a time-out, or a JSON-typed body that is not JSON.
+ * A 304 answers with an empty body.
+ */
+export function httpGet(url: string, timeouts: HttpTimeouts, headers: HttpHeaders = {}): Promise<HttpReply> {
+  return Runtime.isNative ? nativeGet(url, timeouts, headers) : webGet(url, timeouts, headers);
 }

@@ -2,6 +2,9 @@ import { StorageUtil } from './storage';
 import { Overlay } from '../widgets/overlay';
 import { AppConfig } from '../values/config';
 import { httpGet, type HttpTimeouts } from '../platform/httpTransport';
+import { firstAnswer } from '../offline/firstAnswer';
+import { localAnswer } from '../offline';
+import { noteServiceReply, noteServiceUnreachable } from '../offline/offlineState';
 
 export type QueryValue = string | number | boolean;
 export type QueryMap = Record<string, QueryValue>;
@@ -41,7 +44,14 @@ function createClient(baseUrl: string): HttpClient {
   return {
     baseUrl,
     async fetchBody(url) {
-      const reply = await httpGet(new URL(url, baseUrl + '/').href, TIMEOUTS);
+      let reply;
+      try {
+        reply = await httpGet(new URL(url, baseUrl + '/').href, TIMEOUTS);
+      } catch (error) {
+        noteServiceUnreachable();
+        throw error;
+      }
+      noteServiceReply(reply.status);
       if (reply.status < 200 || reply.status > 299) {
         throw new RequestFailure(`HTTP ${reply.status}`);
       }
@@ -80,7 +90,8 @@ export class DIO {
       url = address + (address.includes('?') ? '&' : '?') + 'userid=' + userid + '&uuid=' + uuid;
     }
     try {
-      const body = await this.client.fetchBody(url);
+      // The copy of the year table on the device answers in place of a service that fails or is slow.
+      const { value: body } = await firstAnswer(this.client.fetchBody(url), () => localAnswer(url, this.client.baseUrl));
       const parsed: unknown = typeof body === 'string' ? JSON.parse(body) : body;
       if (!isJsonBody(parsed) || Array.isArray(parsed)) {
         throw new RequestFailure('reply is not a JSON object');

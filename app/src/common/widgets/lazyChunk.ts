@@ -70,17 +70,21 @@ const IDLE_FALLBACK_MS = 200;
 const IDLE_LIMIT_MS = 2000;
 
 /**
- * Preloads the chunks once the first screen has been drawn (after `shown` has settled, the next frame)
- * and the browser is idle, so that the preloading never delays the first rows.
+ * Runs `task` once the first screen has been drawn (after `shown` has settled, the next frame) and the
+ * browser is idle, so that it never delays the first rows.
  */
-export function preloadWhenIdle(shown: Promise<unknown>): void {
-  const preload = (): void => void preloadChunks();
+export function whenIdleAfter(shown: Promise<unknown>, task: () => void): void {
   const whenIdle = (): void => {
     if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(preload, { timeout: IDLE_LIMIT_MS });
+      window.requestIdleCallback(() => task(), { timeout: IDLE_LIMIT_MS });
     } else {
-      setTimeout(preload, IDLE_FALLBACK_MS);
+      setTimeout(task, IDLE_FALLBACK_MS);
     }
   };
   void shown.finally(() => requestAnimationFrame(whenIdle));
+}
+
+/** Preloads the chunks once the first screen has been drawn and the browser is idle. */
+export function preloadWhenIdle(shown: Promise<unknown>): void {
+  whenIdleAfter(shown, () => void preloadChunks());
 }

@@ -12,6 +12,7 @@ import { OneAtATime } from '../../common/utils/oneAtATime';
 import { LazyChunk } from '../../common/widgets/lazyChunk';
 import { LocalData } from '../../common/values/data';
 import { Overlay } from '../../common/widgets/overlay';
+import { offlineState } from '../../common/offline/offlineState';
 import { showActionSheet, showPrompt } from '../../common/widgets/dialogs';
 import type { LoadOutcome } from '../../common/widgets/pullList';
 import type { YearModel } from '../model/YearModel';
@@ -103,8 +104,9 @@ export class BasicPageState implements StartupHost, UserCentreHost {
       this.listingsShown += decision.fresh ? 1 : 0;
     } else if (read.kind === 'malformed') {
       console.warn('page abandoned', read.reason);
-    } else if (read.kind === 'no-records' || (read.kind === 'no-list' && listing.kind === 'dynasty')) {
+    } else if (read.kind === 'no-records' || (read.kind === 'no-list' && listing.kind === 'dynasty' && !offlineState.offline)) {
       // An era's page without a list ends quietly: the HTTP client has said what there was to say.
+      // Offline, the note that says so stands for every load that fails.
       Overlay.error(tr('暂无更多数据'));
     }
   }

@@ -2,12 +2,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DIO, getdatabyapi, apiUrl } from '@/common/utils/http';
 import { StorageUtil } from '@/common/utils/storage';
 import { Overlay } from '@/common/widgets/overlay';
+import { localAnswer } from '@/common/offline';
+import { offlineState } from '@/common/offline/offlineState';
 import { MemoryPreferences } from './memoryPreferences';
 import { reply, silent, startReplyServer, type ReplyServer } from './replyServer';
 
 vi.mock('@/common/widgets/overlay', () => ({
   Overlay: { success: vi.fn(), error: vi.fn(), notice: vi.fn() },
 }));
+
+// No copy of the year table on the device, unless a test gives one.
+vi.mock('@/common/offline', () => ({ localAnswer: vi.fn(async () => undefined) }));
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const ERROR_REPLY = { status: '500', data: '网络错误' };
@@ -32,6 +37,7 @@ beforeAll(async () => {
     '/list': reply(200, JSON_TYPE, '[{"status":"200"}]'),
     '/number': reply(200, JSON_TYPE, '200'),
     '/server-error': reply(500, JSON_TYPE, JSON.stringify({ status: '500', msg: '内部错误', data: [] })),
+    '/unavailable': reply(503, JSON_TYPE, JSON.stringify({ status: '503', msg: '服务暂时繁忙', data: null })),
     '/redirected': reply(302, 'text/plain', ''),
     '/silent': silent,
   });
@@ -43,6 +49,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   vi.mocked(Overlay.error).mockClear();
+  vi.mocked(localAnswer).mockClear();
   server.received.length = 0;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   await StorageUtil.instance.init(
@@ -146,6 +153,45 @@ describe('DIO.get identifiers and query', () => {
     void StorageUtil.instance.setString('userid', '43');
     await getdatabyapi(server.base + '/ok', {});
     expect(server.received).toStrictEqual(['/ok?userid=42&uuid=U-1', '/ok?userid=43&uuid=U-1']);
+  });
+});
+
+describe('answers from the copy on the device', () => {
+  const LOCAL = { status: '200', msg: 'ok', data: [{ id: 2 }] };
+
+  it.each([
+    { case: 'nothing listens', path: '/closed', local: LOCAL, expected: LOCAL, offline: true },
+    { case: 'the service fails', path: '/server-error', local: LOCAL, expected: LOCAL, offline: false },
+    { case: 'the service is unavailable', path: '/unavailable', local: LOCAL, expected: LOCAL, offline: true },
+    { case: 'the service answers', path: '/ok', local: LOCAL, expected: OK, offline: false },
+    { case: 'nothing listens and the copy has no answer', path: '/closed', local: undefined, expected: ERROR_REPLY, offline: true },
+  ])('when $case', async ({ path, local, expected, offline }) => {
+    vi.mocked(localAnswer).mockResolvedValue(local);
+    const closed = await startReplyServer({});
+    await closed.close();
+    const address = path === '/closed' ? closed.base + '/getdata' : server.base + path;
+    offlineState.offline = !offline;
+    await expect(getdatabyapi(address, { pageNo: 0 })).resolves.toStrictEqual(expected);
+    expect(offlineState.offline).toBe(offline);
+    expect(Overlay.error).not.toHaveBeenCalled();
+  });
+
+  it('asks the copy with the request as it was sent', async () => {
+    vi.mocked(localAnswer).mockResolvedValue(LOCAL);
+    await getdatabyapi(server.base + '/server-error', { pageNo: 0, type: '唐' });
+    expect(vi.mocked(localAnswer).mock.calls).toStrictEqual([[`${server.base}/server-error?pageNo=0&type=%E5%94%90&userid=42&uuid=U-1`, `${window.location.origin}/api/year`]]);
+  });
+
+  // The test's own limit is below the client's receive time-out of 5 s.
+  it('answers in place of a silent service, before the service would time out', { timeout: 4_000 }, async () => {
+    vi.mocked(localAnswer).mockResolvedValue(LOCAL);
+    await expect(getdatabyapi(server.base + '/silent', {})).resolves.toStrictEqual(LOCAL);
+  });
+
+  it('shows a refusal from the copy as it shows the service\'s own', async () => {
+    vi.mocked(localAnswer).mockResolvedValue({ status: '400', msg: '日期有误', data: null });
+    await getdatabyapi(server.base + '/server-error', {});
+    expect(vi.mocked(Overlay.error).mock.calls).toStrictEqual([['日期有误']]);
   });
 });
 

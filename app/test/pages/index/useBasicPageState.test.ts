@@ -52,6 +52,7 @@ vi.mock('../../../src/pages/index/goMark', () => ({ goMark: async () => {} }));
 vi.mock('../../../src/common/widgets/dialogs', () => ({ showPrompt: async () => undefined, showActionSheet: async () => undefined }));
 
 const { useBasicPageState } = await import('../../../src/pages/index/useBasicPageState');
+const { offlineState } = await import('../../../src/common/offline/offlineState');
 
 const records = (...years: number[]) => ({ status: '200', msg: '', data: years.map((year) => yearJson({ id: year, year })) });
 const empty = { status: '200', msg: '', data: [] };
@@ -71,6 +72,7 @@ async function startedPage(...years: number[]) {
 }
 
 beforeEach(() => {
+  offlineState.offline = false;
   fake.requests.length = 0;
   fake.errors.length = 0;
   fake.settings.clear();
@@ -102,9 +104,13 @@ describe('era table paging', () => {
   it.each([
     { name: 'a record that does not convert', reply: { status: '200', msg: '', data: [yearJson({ id: 2 }), { id: 3 }] }, errors: [] },
     { name: 'the error reply', reply: { status: '500', data: '网络错误' }, errors: ['暂无更多数据'] },
+    // The note that the app is offline stands for every failed load.
+    { name: 'the error reply, offline', reply: { status: '500', data: '网络错误' }, errors: [], offline: true },
+    { name: 'an empty list, offline', reply: empty, errors: ['暂无更多数据'], offline: true },
     { name: 'an empty reply', reply: {}, errors: [] },
-  ])('finishes a pull-up answered by $name with the rows unchanged', async ({ reply, errors }) => {
+  ])('finishes a pull-up answered by $name with the rows unchanged', async ({ reply, errors, offline = false }) => {
     const state = await startedPage(618);
+    offlineState.offline = offline;
     const loading = state.onLoading();
     await lastRequest().answer(reply);
     expect(await loading).toBe('idle');

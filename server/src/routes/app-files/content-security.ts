@@ -1,5 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { scriptHash as policyPageScript, styleHash as policyPageStyle } from '../policies/page.js';
 
 /** Written by the app's build beside index.html: what the page needs beyond this origin. */
 interface BuildSources {
@@ -53,15 +54,17 @@ export function appContentSecurityPolicy(root: string): () => string {
  * The app page's policy: scripts, styles, fonts and images from this origin only (fonts also
  * as data: URIs, the toolkit's icon font is inlined so), inline code only by the hashes the build found in
  * index.html, requests to the year-data service, frames for the policy pages, a service worker
- * and a manifest from this origin, and the page itself never framed. The native shells load the
- * app from their own files and never see this header.
+ * and a manifest from this origin, and the page itself never framed. Offline, the web page view
+ * writes its kept copy of a policy page into its frame, which then runs under this policy: the
+ * policy pages' own inline style and script are allowed by their hashes too. The native shells load
+ * the app from their own files and never see this header.
  */
 function policyFor(sources: BuildSources): string {
   const directive = (...parts: string[]) => parts.join(' ');
   return [
     "default-src 'none'",
-    directive("script-src 'self'", ...sources.scripts),
-    directive("style-src 'self'", ...(sources.styleAttributes ? ["'unsafe-hashes'"] : []), ...sources.styles),
+    directive("script-src 'self'", ...sources.scripts, policyPageScript),
+    directive("style-src 'self'", ...(sources.styleAttributes ? ["'unsafe-hashes'"] : []), ...sources.styles, policyPageStyle),
     "img-src 'self'",
     "font-src 'self' data:",
     directive("connect-src 'self'", ...sources.connect),
