@@ -1,20 +1,12 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { Runtime } from './runtime';
+import { answerBody, webAnswer, type HttpTimeouts } from './webTransport';
 
 /** What one GET answered: its HTTP status, and its body decoded when the content type is JSON, else as text. */
 export interface HttpReply {
   status: number;
   body: unknown;
 }
-
-export interface HttpTimeouts {
-  /** Longest wait for the connection to be set up. */
-  connectMs: number;
-  /** Longest silence of the server once the request is out. */
-  receiveMs: number;
-}
-
-const JSON_CONTENT_TYPE = /\bjson\b/i;
 
 /**
  * Android times the connection and the reading apart, each arrival of data restarting the read limit.
@@ -32,15 +24,9 @@ async function nativeGet(url: string, timeouts: HttpTimeouts): Promise<HttpReply
   return { status: reply.status, body };
 }
 
-/**
- * A page cannot see when its connection is up, so the receive limit runs from the moment the request is
- * sent until the body is complete: a connection that takes longer than that fails as well.
- */
 async function webGet(url: string, timeouts: HttpTimeouts): Promise<HttpReply> {
-  const response = await fetch(url, { method: 'GET', signal: AbortSignal.timeout(timeouts.receiveMs) });
-  const text = await response.text();
-  const body: unknown = JSON_CONTENT_TYPE.test(response.headers.get('content-type') ?? '') ? JSON.parse(text) : text;
-  return { status: response.status, body };
+  const answer = await webAnswer(url, timeouts);
+  return { status: answer.status, body: answerBody(answer) };
 }
 
 /** Sends a GET without body; rejects on no connection, a time-out, or a JSON-typed body that is not JSON. */
