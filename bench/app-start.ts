@@ -20,7 +20,8 @@ const overallLimitMs = 240_000;
 const runLimitMs = 20_000;
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
 const targets = { ratio: 1.5, startJsKb: 91, startCssKb: 35 };
-const distDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '../app/dist');
+// APP_DIST_DIR, which the service reads too, measures another build (such as an earlier one) in the same way.
+const distDir = process.env.APP_DIST_DIR ?? resolve(fileURLToPath(new URL('.', import.meta.url)), '../app/dist');
 
 // The same request the app's first page makes on a phone, identifiers included (empty at a first start).
 const FLOOR_PAGE = `<!doctype html>

@@ -22,6 +22,13 @@ export function localIconFont(): Plugin {
       const local = code.replace(cdnFallback, '');
       return local === code ? undefined : { code: local, map: null };
     },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const font = Object.keys(context.bundle ?? {}).find((fileName) => fileName.endsWith('.woff2'));
+        return font ? html.replace('<title>', `<link rel="preload" as="font" type="font/woff2" crossorigin href="./${font}">\n    <title>`) : html;
+      },
+    },
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
         if (file.type !== 'asset' || !file.fileName.endsWith('.css') || typeof file.source !== 'string') continue;
