@@ -1,9 +1,7 @@
 import { resolve } from 'node:path';
 import { build, createServer, type Plugin, type ResolvedConfig } from 'vite';
 import type { FirstPaintBuild } from '../src/firstPaint/shell.ts';
-
-/** The element that preloads the app's bundle; the first paint starts the app from it. */
-const ENTRY_ID = 'oreval-entry';
+import { ENTRY_ID } from '../src/firstPaint/markup.ts';
 
 /** Renders the era table through the app, in a server of its own that loads the app's modules for Node. */
 async function renderShell(config: ResolvedConfig): Promise<FirstPaintBuild> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { baseUrl, seedSettings } from '../support/app';
+import { baseUrl, seedSettings, storedSettings } from '../support/app';
 import { bodyRows, eraTable, isPageRequest } from '../support/eraTable';
 
 // The app's own worker (if any) would answer around the routes.
@@ -128,26 +128,26 @@ test.describe('the era table drawn before the app', () => {
     await expect(page.getByRole('region', { name: /日历换算$/ })).toHaveCount(1);
   });
 
-  test('waits for its rows at a first start, and the app makes the identifier and asks for the rows with it', async ({ page }) => {
+  test('at a first start makes the identifier where the app reads it, asks for the rows with it, and the app announces it', async ({ page }) => {
     const console: string[] = [];
     page.on('console', (message) => console.push(message.text()));
     const sent = pageRequests(page);
     const release = await holdTheApp(page);
     await page.goto(baseUrl() + '/#/index', { waitUntil: 'domcontentloaded' });
     await expect(page.getByText('正在显示【唐】相关年号数据')).toBeVisible();
-    await expect(page.getByText('联网失败、未获取到数据。请检查…')).toBeVisible();
-    await expect(page.getByRole('button', { name: '点击重新获取' })).toBeVisible();
-    expect(sent).toEqual([]);
+    await expect(bodyRows(page).first()).toContainText('618');
+    const stored = (await storedSettings(page)).uuid;
+    expect(stored).toMatch(/^[0-9A-Za-z]{8}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{12}$/);
+    expect(sent).toHaveLength(1);
+    expect(new URL(sent[0]).searchParams.get('uuid')).toBe(stored);
+    expect(new URL(sent[0]).searchParams.get('userid')).toBe('');
 
     release();
     await expect(page.getByRole('heading', { name: '用户须知' })).toBeVisible();
-    await expect(bodyRows(page).first()).toContainText('618');
-    const created = console.find((line) => line.startsWith('NO uuid new:'))?.slice('NO uuid new:'.length);
-    expect(created).toMatch(/^[0-9A-Za-z]{8}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{12}$/);
-    expect(console.indexOf('starting services ...')).toBeLessThan(console.indexOf('NO uuid new:' + created));
+    expect(console.filter((line) => line.includes('uuid'))).toEqual(['NO uuid new:' + stored]);
+    expect(console.indexOf('starting services ...')).toBeLessThan(console.indexOf('NO uuid new:' + stored));
+    expect((await storedSettings(page)).uuid).toBe(stored);
     expect(sent).toHaveLength(1);
-    expect(new URL(sent[0]).searchParams.get('uuid')).toBe(created);
-    expect(new URL(sent[0]).searchParams.get('userid')).toBe('');
   });
 
   test('whose first page fails leaves the app its failed first load, asked for once', async ({ page }) => {

@@ -6,6 +6,8 @@ import type { WebAnswer } from '../common/platform/webTransport';
  * made before the app was there to answer it.
  */
 export interface FirstPaintHandoff {
+  /** The installation identifier that the script made and stored, at a first start, to send the first request with. */
+  madeUuid?: string;
   /** The first page's request, until the app's transport takes it as its own. */
   request?: { readonly href: string; readonly answer: Promise<WebAnswer>; taken: boolean };
   /** The era table is in the app's root element, without rows or with them. */
@@ -57,6 +59,11 @@ export function startOverFirstPaint(): boolean {
   }
   first.appStarted = true;
   return first.painted;
+}
+
+/** The installation identifier made and stored before the app started, which the app announces as its new one. */
+export function uuidMadeBeforeStart(): string | undefined {
+  return handoff()?.madeUuid;
 }
 
 /** Whether the first page's rows were drawn before the app started. */

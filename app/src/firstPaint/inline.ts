@@ -5,23 +5,22 @@
 // by rendering the app itself. Only for a browser: a native shell keeps its settings where a script
 // cannot read them before the app.
 import { historyEntryKind } from '../common/routes/historyEntry';
-import { readWebPreferences } from '../common/platform/webPreferences';
+import { readWebPreferences, writeWebPreference } from '../common/platform/webPreferences';
 import { answerBody, sendWebRequest, type WebAnswer } from '../common/platform/webTransport';
 import { chosenDynasty, decodeStored, storedText } from '../common/utils/storedValue';
 import { isTabletDisplay, windowDisplay } from '../common/utils/display';
 import { readReplyBody, REQUEST_TIMEOUTS } from '../common/utils/request';
+import { StringUtils } from '../common/utils/string';
 import { replyRecords } from '../pages/index/pageRecords';
 import type { YearModel } from '../pages/model/YearModel';
 import { openHandoff } from './handoff';
 import { firstPageHref } from './firstPage';
-import { dynastyValues, fillMarks, recordValues, ROWS_MARK, templateId, type Layout, type RootLook, type TemplatePart, type ThemeLooks } from './markup';
+import { dynastyValues, ENTRY_ID, fillMarks, recordValues, ROWS_MARK, templateId, type Layout, type RootLook, type TemplatePart, type ThemeLooks } from './markup';
 
 declare const __FIRST_PAINT_THEMES__: ThemeLooks;
 
 /** The longest the app waits for the first page before it starts anyway; its start holds up the rows. */
 const APP_START_LIMIT_MS = 500;
-/** The element in index.html that preloads the app's bundle. */
-const ENTRY_ID = 'oreval-entry';
 
 function nativeShell(): boolean {
   const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
@@ -110,8 +109,17 @@ function start(): void {
     handoff.painted = true;
   };
 
-  // A first start makes its identifier in the app, which then asks for the first page itself.
-  const uuid = text('uuid');
+  let uuid = text('uuid');
+  if (uuid === '') {
+    // A first start: the identifier is made here, stored where the app reads it, and announced by the app.
+    try {
+      const made = StringUtils.generateUUID();
+      writeWebPreference(localStorage, 'uuid', JSON.stringify(made));
+      handoff.madeUuid = uuid = made;
+    } catch {
+      // The store refuses writes: the app makes the identifier and asks for the first page itself.
+    }
+  }
   if (uuid !== '') {
     const href = firstPageHref({ dynasty, userid: text('userid'), uuid }, layout === 'tablet');
     const request = { href, answer: sendWebRequest(href, REQUEST_TIMEOUTS), taken: false };

@@ -1,5 +1,8 @@
 import type { YearJson } from '../pages/model/YearModel';
 
+/** The element in index.html that preloads the app's bundle; the first paint starts the app from it. */
+export const ENTRY_ID = 'oreval-entry';
+
 /** The two layouts of the era table: four two-line columns on phones, seven on tablets. */
 export type Layout = 'phone' | 'tablet';
 

@@ -160,10 +160,28 @@ describe('the first paint of a returning start', () => {
 });
 
 describe('the first paint', () => {
-  it('of a first start draws the era table waiting for its rows and leaves the first request to the app', async () => {
-    await runScript();
+  it('of a first start makes the identifier, stores it where the app reads it and asks for the first page with it', async () => {
+    const handoff = await runScript();
+    const made = JSON.parse(localStorage.getItem('oreval.uuid') ?? 'null') as string;
+    expect(made).toMatch(/^[0-9A-Za-z]{8}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{12}$/);
+    expect(handoff.madeUuid).toBe(made);
+    expect(sent.map((request) => request.href)).toEqual([firstPageHref({ dynasty: '唐', uuid: made, userid: '' }, false)]);
     expect(app().textContent).toBe('等待【唐】');
+  });
+
+  it('of a first start whose store refuses writes leaves the identifier and the first request to the app', async () => {
+    vi.stubGlobal('localStorage', {
+      length: 0,
+      key: () => null,
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    });
+    const handoff = await runScript();
+    expect(handoff.madeUuid).toBeUndefined();
     expect(sent).toEqual([]);
+    expect(app().textContent).toBe('等待【唐】');
   });
 
   it.each([
