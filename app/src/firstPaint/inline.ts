@@ -15,12 +15,13 @@ import { replyRecords } from '../pages/index/pageRecords';
 import type { YearModel } from '../pages/model/YearModel';
 import { openHandoff } from './handoff';
 import { firstPageHref } from './firstPage';
-import { dynastyValues, ENTRY_ID, fillMarks, recordValues, ROWS_MARK, templateId, type Layout, type RootLook, type TemplatePart, type ThemeLooks } from './markup';
+import { dynastyValues, ENTRY_ID, fillMarks, recordValues, ROWS_MARK, templateId, WAITING_TABLE_MS, type Layout, type RootLook, type TemplatePart, type ThemeLooks } from './markup';
 
 declare const __FIRST_PAINT_THEMES__: ThemeLooks;
 
 /** The longest the app waits for the first page before it starts anyway; its start holds up the rows. */
 const APP_START_LIMIT_MS = 500;
+
 
 function nativeShell(): boolean {
   const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
@@ -93,7 +94,7 @@ function start(): void {
 
   const draw = (): void => {
     const root = document.getElementById('app');
-    if (!bodyParsed || !root || handoff.appStarted || handoff.request?.taken) {
+    if (!bodyParsed || !root || handoff.rowsShown || handoff.appStarted || handoff.request?.taken) {
       return;
     }
     const dynastyMarks = dynastyValues(dynasty);
@@ -141,7 +142,11 @@ function start(): void {
   handoff.paint = () => {
     bodyParsed = true;
     applyLook(document.documentElement, matchMedia('(prefers-color-scheme: dark)').matches ? __FIRST_PAINT_THEMES__.dark : __FIRST_PAINT_THEMES__.light);
-    draw();
+    if (!handoff.request || settled) {
+      draw();
+    } else {
+      setTimeout(draw, WAITING_TABLE_MS);
+    }
     document.addEventListener('click', (event) => {
       if (!handoff.tapsTaken && event.target instanceof Element) {
         handoff.firstTap ??= event.target;

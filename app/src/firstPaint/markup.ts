@@ -3,6 +3,12 @@ import type { YearJson } from '../pages/model/YearModel';
 /** The element in index.html that preloads the app's bundle; the first paint starts the app from it. */
 export const ENTRY_ID = 'oreval-entry';
 
+/**
+ * How long the era table waits for its first rows before it is drawn without them: drawn with them
+ * straight away, the page is laid out once, which on a slow phone is most of the time before the rows.
+ */
+export const WAITING_TABLE_MS = 200;
+
 /** The two layouts of the era table: four two-line columns on phones, seven on tablets. */
 export type Layout = 'phone' | 'tablet';
 

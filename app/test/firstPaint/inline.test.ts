@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DYNASTY_MARK, RECORD_MARKS, ROWS_MARK, templateId } from '@/firstPaint/markup';
+import { DYNASTY_MARK, RECORD_MARKS, ROWS_MARK, templateId, WAITING_TABLE_MS } from '@/firstPaint/markup';
 import { firstPageHref } from '@/firstPaint/firstPage';
 import type { FirstPaintHandoff } from '@/firstPaint/handoff';
 import { yearJson } from '../pages/index/yearRecords';
@@ -25,7 +25,9 @@ interface Sent {
 
 const sent: Sent[] = [];
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
+// The script's timers are the test's: none of one test's is left to fire in the next.
+const settle = () => vi.advanceTimersByTimeAsync(1);
+const tableWaitedFor = () => vi.advanceTimersByTimeAsync(WAITING_TABLE_MS);
 
 function storeSettings(settings: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(settings)) {
@@ -48,6 +50,7 @@ async function runScript(): Promise<FirstPaintHandoff> {
 const app = () => document.getElementById('app') as HTMLElement;
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   happyDOM().setViewport({ width: 390, height: 844 });
   (globalThis as { __FIRST_PAINT_THEMES__?: unknown }).__FIRST_PAINT_THEMES__ = THEMES;
   document.body.innerHTML = '<div id="app"></div>';
@@ -85,6 +88,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   delete window.__orevalFirstPaint;
 });
@@ -94,7 +99,19 @@ describe('the first paint of a returning start', () => {
     storeSettings({ uuid: 'U-1', userid: '42', nowDynasty: '西汉' });
     await runScript();
     expect(sent.map((request) => request.href)).toEqual([firstPageHref({ dynasty: '西汉', uuid: 'U-1', userid: '42' }, false)]);
+    await tableWaitedFor();
     expect(app().textContent).toBe('等待【西汉】');
+  });
+
+  it('draws the era table with its rows in one go when they come before it would be drawn without them', async () => {
+    storeSettings({ uuid: 'U-1' });
+    const handoff = await runScript();
+    expect(app().innerHTML).toBe('');
+    await sent[0].answer({ status: '200', msg: '', data: [yearJson()] });
+    expect(app().querySelectorAll('tr')).toHaveLength(1);
+    await tableWaitedFor();
+    expect(app().querySelectorAll('tr')).toHaveLength(1);
+    expect(handoff.rowsShown).toBe(true);
   });
 
   it('draws the rows of the answer into the page, each text escaped', async () => {
@@ -135,7 +152,8 @@ describe('the first paint of a returning start', () => {
     const handoff = await runScript();
     handoff.appStarted = true;
     await sent[0].answer({ status: '200', msg: '', data: [yearJson()] });
-    expect(app().textContent).toBe('等待【唐】');
+    await tableWaitedFor();
+    expect(app().innerHTML).toBe('');
     expect(handoff.rowsShown).toBe(false);
   });
 
@@ -166,6 +184,7 @@ describe('the first paint', () => {
     expect(made).toMatch(/^[0-9A-Za-z]{8}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{12}$/);
     expect(handoff.madeUuid).toBe(made);
     expect(sent.map((request) => request.href)).toEqual([firstPageHref({ dynasty: '唐', uuid: made, userid: '' }, false)]);
+    await tableWaitedFor();
     expect(app().textContent).toBe('等待【唐】');
   });
 
