@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
-import { defaultClientConditions } from 'vite';
+import { defaultClientConditions, defaultServerConditions } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { contentSecurity } from './build/contentSecurity.ts';
+import { firstPaint } from './build/firstPaint.ts';
 import { localIconFont } from './build/localIconFont.ts';
 import { precompress } from './build/precompress.ts';
 import { webApp } from './build/webApp.ts';
@@ -11,11 +12,12 @@ import { webApp } from './build/webApp.ts';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [localIconFont(), vue(), webApp(), precompress(), contentSecurity()],
+  plugins: [localIconFont(), vue(), firstPaint(), webApp(), precompress(), contentSecurity()],
   // Relative asset paths let the same build run from the service, from a sub-folder or inside the native web view.
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __VUE_OPTIONS_API__: false,
     __VUE_I18N_FULL_INSTALL__: false,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
@@ -30,6 +32,9 @@ export default defineConfig({
       'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
   },
+  // The first paint's templates are rendered by the app's modules in Node (build/firstPaint.ts); the
+  // toolkit's components import their style sheets, which only Vite can load.
+  ssr: { noExternal: ['vant', /^@oreval\//], resolve: { conditions: ['source', ...defaultServerConditions] } },
   server: {
     proxy: { '/api': 'http://127.0.0.1:8080', '/oreval': 'http://127.0.0.1:8080' },
   },

@@ -1,9 +1,12 @@
 // Start-up benchmark of the app: the time from navigation to the first era rows on screen, in a phone
 // viewport with the CPU slowed four times, against a floor page that fetches the same page of records
 // and writes it as a plain table. Both pages go through one small loopback proxy in front of the real
-// service, so they share the origin, the network path and the API. Prints figures; never fails on them.
+// service, so they share the origin, the network path and the API. The app is measured twice: the
+// start of a returning user (settings stored) and a first start (nothing stored). Prints figures;
+// never fails on them.
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -11,13 +14,14 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { startService } from '../e2e/support/service';
 
-const runs = 7;
+const runs = Number(process.env.APP_START_RUNS) || 9;
 const cpuSlowdown = 4;
 const overallLimitMs = 240_000;
 const runLimitMs = 20_000;
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
-const targets = { ratio: 2.5, startJsKb: 120 };
-const distDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '../app/dist');
+const targets = { ratio: 1.5, startJsKb: 91, startCssKb: 35 };
+// APP_DIST_DIR, which the service reads too, measures another build (such as an earlier one) in the same way.
+const distDir = process.env.APP_DIST_DIR ?? resolve(fileURLToPath(new URL('.', import.meta.url)), '../app/dist');
 
 // The same request the app's first page makes on a phone, identifiers included (empty at a first start).
 const FLOOR_PAGE = `<!doctype html>
@@ -41,20 +45,35 @@ fetch('/api/year/getdata?pageNo=0&pageSize=20&type=' + encodeURIComponent('唐')
   });
 </script></body></html>`;
 
-// Runs in the page before its own scripts: notes when the first body row with text is in the document,
-// then waits for the next frame so that the time includes drawing it.
+// Runs in the page before its own scripts: notes the frame after the first body row with text is in the
+// document and reports it on the console. Nothing outside the page asks in the meantime: a poll from
+// the test driver would itself take main-thread time right before the frame it measures.
+const ROWS_REPORT = 'bench:first-rows ';
 const ROW_WATCH = `(() => {
+  if (window !== window.top) return;
   const seen = () => {
     const cell = document.querySelector('tbody tr td');
-    if (!cell || !cell.textContent || !cell.textContent.trim()) return false;
-    requestAnimationFrame(() => { window.__firstRowsAt = performance.now(); });
-    return true;
+    return Boolean(cell && cell.textContent && cell.textContent.trim());
   };
-  const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
-  document.addEventListener('DOMContentLoaded', () => {
-    if (!seen()) observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => console.log('${ROWS_REPORT}' + performance.now()));
   });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
+
+/** Who starts the app: a returning user who has agreed to the policies, or someone starting it for the first time. */
+type Start = 'returning' | 'first';
+
+// What a returning user's earlier runs left in the store (JSON text under the prefixed keys, as the app writes them).
+const RETURNING_SETTINGS: Record<string, unknown> = {
+  isOpend: true,
+  uuid: 'Bench000-0000-0000-0000-000000000000',
+  userid: '1',
+  language_code: 'zh',
+  nowDynasty: '唐',
+};
 
 interface Asset {
   url: string;
@@ -104,11 +123,16 @@ function proxyTo(serviceUrl: string): Promise<{ server: Server; url: string }> {
   });
 }
 
-async function measure(browser: Browser, url: string): Promise<RunResult> {
+async function measure(browser: Browser, url: string, start: Start): Promise<RunResult> {
   const context = await browser.newContext(phone);
   try {
-    // A returning user who has agreed: the start that people see every day, without the consent sheet.
-    await context.addInitScript(() => localStorage.setItem('oreval.isOpend', 'true'));
+    if (start === 'returning') {
+      await context.addInitScript(`(() => {
+        if (window !== window.top) return;
+        const settings = ${JSON.stringify(RETURNING_SETTINGS)};
+        for (const key of Object.keys(settings)) localStorage.setItem('oreval.' + key, JSON.stringify(settings[key]));
+      })();`);
+    }
     await context.addInitScript(ROW_WATCH);
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -125,12 +149,12 @@ async function measure(browser: Browser, url: string): Promise<RunResult> {
         ),
       );
     });
-    await page.goto(url, { timeout: runLimitMs });
-    const handle = await page.waitForFunction(() => (window as { __firstRowsAt?: number }).__firstRowsAt, undefined, {
+    const reported = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(ROWS_REPORT),
       timeout: runLimitMs,
-      polling: 50,
     });
-    const ms = Number(await handle.jsonValue());
+    await page.goto(url, { timeout: runLimitMs });
+    const ms = Number((await reported).text().slice(ROWS_REPORT.length));
     // What the app asks for once its rows are drawn (the preloading when idle) is no part of the start.
     const rowsAt = await page.evaluate((at) => performance.timeOrigin + at, ms);
     const all = (await Promise.all(assets)).filter((asset) => asset !== undefined);
@@ -144,6 +168,15 @@ function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function spread(values: readonly number[]): string {
+  const figure = (ms: number) => ms.toFixed(0).padStart(4);
+  return `min ${figure(Math.min(...values))}  median ${figure(median(values))}  max ${figure(Math.max(...values))} ms`;
+}
+
+function load(): string {
+  return loadavg().map((average) => average.toFixed(2)).join(' ');
 }
 
 function kb(bytes: number): string {
@@ -172,27 +205,31 @@ async function main(): Promise<void> {
   const proxy = await proxyTo(service.baseUrl);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const appTimes: number[] = [];
-    const floorTimes: number[] = [];
+    // Other work on the machine moves every figure; the load average says how much there was.
+    console.log(`load average at the start: ${load()}`);
+    const times: Record<Start | 'floor', number[]> = { returning: [], first: [], floor: [] };
     let startAssets: Asset[] = [];
+    const appUrl = proxy.url + '/#/index';
+    const floorUrl = proxy.url + '/floor.html';
     // One unmeasured round warms the service's database and the operating system's file cache.
-    await measure(browser, proxy.url + '/#/index');
-    await measure(browser, proxy.url + '/floor.html');
+    await measure(browser, appUrl, 'returning');
+    await measure(browser, appUrl, 'first');
+    await measure(browser, floorUrl, 'first');
     for (let run = 0; run < runs; run += 1) {
-      // Alternating the order keeps a slow moment of the machine from landing on one side only.
-      const order = run % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+      // The floor runs between the two app starts, which swap places each round, so that a slow
+      // moment of the machine lands on no side more than on the other.
+      const order = run % 2 === 0 ? (['returning', 'floor', 'first'] as const) : (['first', 'floor', 'returning'] as const);
       for (const which of order) {
-        const result = await measure(browser, proxy.url + (which === 'app' ? '/#/index' : '/floor.html'));
-        if (which === 'app') {
-          appTimes.push(result.ms);
-          startAssets = result.assets;
-        } else {
-          floorTimes.push(result.ms);
+        if (which === 'floor') {
+          times.floor.push((await measure(browser, floorUrl, 'first')).ms);
+          continue;
         }
+        const result = await measure(browser, appUrl, which);
+        times[which].push(result.ms);
+        if (which === 'returning') startAssets = result.assets;
       }
     }
-    const appMs = median(appTimes);
-    const floorMs = median(floorTimes);
+    const floorMs = median(times.floor);
     const js = startAssets.filter((asset) => asset.kind === 'js');
     const css = startAssets.filter((asset) => asset.kind === 'css');
     const jsBytes = js.reduce((sum, asset) => sum + asset.gzipBytes, 0);
@@ -200,14 +237,20 @@ async function main(): Promise<void> {
     const lunar = lunarChunk();
     const lunarAtStart = lunar !== undefined && js.some((asset) => asset.url.endsWith('/' + lunar.name));
 
-    console.log(`App start, phone 390×844, CPU slowed ${cpuSlowdown}×, ${runs} runs each (medians, time to the first era rows drawn)`);
-    console.log(`  app:   ${appMs.toFixed(0)} ms   (runs: ${appTimes.map((ms) => ms.toFixed(0)).join(', ')})`);
-    console.log(`  floor: ${floorMs.toFixed(0)} ms   (runs: ${floorTimes.map((ms) => ms.toFixed(0)).join(', ')})`);
-    console.log(`  ratio app / floor: ${(appMs / floorMs).toFixed(2)}   (target ≤ ${targets.ratio})`);
-    console.log(`Loaded before the rows were shown, gzipped (level 9):`);
+    console.log(`App start, phone 390×844, CPU slowed ${cpuSlowdown}×, ${runs} runs each, time to the first era rows drawn`);
+    console.log(`  returning start: ${spread(times.returning)}   (runs: ${times.returning.map((ms) => ms.toFixed(0)).join(', ')})`);
+    console.log(`  first start:     ${spread(times.first)}   (runs: ${times.first.map((ms) => ms.toFixed(0)).join(', ')})`);
+    console.log(`  floor:           ${spread(times.floor)}   (runs: ${times.floor.map((ms) => ms.toFixed(0)).join(', ')})`);
+    for (const start of ['returning', 'first'] as const) {
+      const ratio = median(times[start]) / floorMs;
+      const verdict = start === 'returning' ? `   (target ≤ ${targets.ratio}: ${ratio <= targets.ratio ? 'met' : 'missed'})` : '';
+      console.log(`  ratio ${start} / floor, medians: ${ratio.toFixed(2)}${verdict}`);
+    }
+    console.log(`load average at the end: ${load()}`);
+    console.log(`Loaded before the rows of a returning start were shown, gzipped (level 9):`);
     console.log(`  JavaScript: ${kb(jsBytes)} in ${js.length} files   (target ≤ ${targets.startJsKb} KB)`);
     for (const asset of js) console.log(`    ${new URL(asset.url).pathname}  ${kb(asset.gzipBytes)}`);
-    console.log(`  CSS: ${kb(cssBytes)} in ${css.length} files`);
+    console.log(`  CSS: ${kb(cssBytes)} in ${css.length} files   (target ≤ ${targets.startCssKb} KB)`);
     for (const asset of css) console.log(`    ${new URL(asset.url).pathname}  ${kb(asset.gzipBytes)}`);
     if (lunar) {
       console.log(`Lunar-calendar chunk: assets/${lunar.name}  ${kb(lunar.gzipBytes)} gzipped, ${lunarAtStart ? 'LOADED at start' : 'not loaded at start'}`);

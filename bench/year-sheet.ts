@@ -2,8 +2,10 @@
 // the time from a tap on an era-table row to the year sheet's lunar line (the first opening of a page,
 // which loads the lunar library, and later ones), and from a tap on a day to its new lines. The times are
 // taken inside the page, from the tap's pointerdown to the DOM change that shows the line and to the next
-// animation frame after it. Prints figures; never fails on them.
-import { existsSync } from 'node:fs';
+// animation frame after it. The first opening is measured twice, in runs of their own: tapped as soon as the
+// rows show, and tapped once the app has been idle and has preloaded what the sheet needs. Prints figures;
+// never fails on them.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,11 +17,12 @@ const runs = 7;
 const laterOpeningsPerRun = 3;
 const dayTapsPerRun = 3;
 const cpuSlowdown = 4;
-const overallLimitMs = 240_000;
+const overallLimitMs = 420_000;
 const stepLimitMs = 15_000;
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
-const targets = { firstMs: 300, laterMs: 150, dayTapMs: 50 };
-const distDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '../app/dist');
+const targets = { firstMs: 150, laterMs: 150, dayTapMs: 50 };
+// APP_DIST_DIR, which the service reads too, measures another build (such as an earlier one) in the same way.
+const distDir = process.env.APP_DIST_DIR ?? resolve(fileURLToPath(new URL('.', import.meta.url)), '../app/dist');
 
 interface Timing {
   /** pointerdown to the DOM change that shows the line. */
@@ -80,7 +83,26 @@ interface RunFigures {
   dayTaps: Timing[];
 }
 
-async function oneRun(browser: Browser, baseUrl: string): Promise<RunFigures> {
+/** The built chunks that a first year sheet needs besides the start bundle: its own view and the lunar library. */
+function sheetChunks(): string[] {
+  const assets = resolve(distDir, 'assets');
+  const js = readdirSync(assets).filter((name) => name.endsWith('.js'));
+  return js.filter((name) => name.startsWith('YearSheet-') || readFileSync(resolve(assets, name), 'utf8').includes('LunarUtil'));
+}
+
+/** Waits until the app has fetched what the year sheet needs, while idle after its first rows, and is idle again. */
+async function sheetPreloaded(page: Page, chunks: readonly string[]): Promise<void> {
+  const deadline = Date.now() + stepLimitMs;
+  for (;;) {
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    if (chunks.every((chunk) => loaded.some((name) => name.endsWith('/' + chunk)))) break;
+    if (Date.now() > deadline) throw new Error('the year sheet was not preloaded in time');
+    await page.waitForTimeout(100);
+  }
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(undefined))));
+}
+
+async function oneRun(browser: Browser, baseUrl: string, idleFirst: readonly string[] | undefined): Promise<RunFigures> {
   const context = await browser.newContext({ ...phone, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
     // A returning user: consent given, so no sheet covers the table.
@@ -91,6 +113,7 @@ async function oneRun(browser: Browser, baseUrl: string): Promise<RunFigures> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
+    if (idleFirst) await sheetPreloaded(page, idleFirst);
     const first = await timeTap(page, () => rowCell(page, 618).click());
     const dayTaps: Timing[] = [];
     for (let i = 0; i < dayTapsPerRun; i += 1) {
@@ -117,10 +140,11 @@ function median(values: number[]): number {
 
 function line(name: string, timings: Timing[], target: number): string {
   const dom = median(timings.map((timing) => timing.dom));
-  const frame = median(timings.map((timing) => timing.frame));
-  const all = timings.map((timing) => timing.frame.toFixed(0)).join(' ');
-  return `${name.padEnd(22)} median ${dom.toFixed(1).padStart(6)} ms to the DOM, ${frame.toFixed(1).padStart(6)} ms to the frame`
-    + `   target <= ${target} ms: ${frame <= target ? 'met' : 'missed'}   (frames: ${all})`;
+  const frames = timings.map((timing) => timing.frame);
+  const frame = median(frames);
+  const all = frames.map((ms) => ms.toFixed(0)).join(' ');
+  return `${name.padEnd(28)} to the DOM: median ${dom.toFixed(1).padStart(6)} ms; to the frame: min ${Math.min(...frames).toFixed(0).padStart(4)}`
+    + ` median ${frame.toFixed(1).padStart(6)} max ${Math.max(...frames).toFixed(0).padStart(4)} ms   target <= ${target} ms: ${frame <= target ? 'met' : 'missed'}   (frames: ${all})`;
 }
 
 async function main(): Promise<void> {
@@ -132,20 +156,26 @@ async function main(): Promise<void> {
   const service = await startService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const results: RunFigures[] = [];
+  const idleResults: RunFigures[] = [];
+  const chunks = sheetChunks();
   try {
-    console.log(`year sheet, phone 390×844, CPU slowed ${cpuSlowdown}×, ${runs} runs (each a fresh browser context)`);
+    console.log(`year sheet, phone 390×844, CPU slowed ${cpuSlowdown}×, ${runs} runs of each kind (each a fresh browser context)`);
     // Other work on the machine moves every figure; the load average says how much there was.
     console.log(`load average ${loadavg().map((load) => load.toFixed(2)).join(' ')}`);
     for (let run = 0; run < runs; run += 1) {
-      results.push(await oneRun(browser, service.baseUrl));
+      results.push(await oneRun(browser, service.baseUrl, undefined));
+      idleResults.push(await oneRun(browser, service.baseUrl, chunks));
     }
+    console.log(`load average at the end ${loadavg().map((load) => load.toFixed(2)).join(' ')}`);
   } finally {
     await browser.close();
     await service.stop();
   }
-  console.log(line('first opening', results.map((result) => result.first), targets.firstMs));
-  console.log(line('later opening', results.flatMap((result) => result.later), targets.laterMs));
-  console.log(line('day tap', results.flatMap((result) => result.dayTaps), targets.dayTapMs));
+  const all = [...results, ...idleResults];
+  console.log(line('first opening, app idle', idleResults.map((result) => result.first), targets.firstMs));
+  console.log(line('first opening, at once', results.map((result) => result.first), targets.firstMs));
+  console.log(line('later opening', all.flatMap((result) => result.later), targets.laterMs));
+  console.log(line('day tap', all.flatMap((result) => result.dayTaps), targets.dayTapMs));
 }
 
 const deadline = setTimeout(() => {

@@ -4,12 +4,8 @@ import { ServiceRegistry } from './common/services/registry';
 import { ConfigService } from './common/services/ConfigService';
 import { UserService } from './common/services/UserService';
 import { DeviceLocale } from './common/platform/device';
-
-/** The size of a display area in logical pixels. */
-export interface DisplaySize {
-  width: number;
-  height: number;
-}
+import { isTabletDisplay, windowDisplay, type DisplaySize } from './common/utils/display';
+import { chosenDynasty } from './common/utils/storedValue';
 
 function storage(): StorageUtil {
   return StorageUtil.instance;
@@ -40,10 +36,6 @@ function keepUnreadableMarks(): void {
       return;
     }
   }
-}
-
-function currentDisplay(): DisplaySize {
-  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** Short accessors over the settings store, and the few values derived from it. */
@@ -111,7 +103,7 @@ export class Global {
   }
 
   static get nowDynasty(): string {
-    return Global.getstr('nowDynasty') || '唐';
+    return chosenDynasty(Global.getstr('nowDynasty'));
   }
 
   static get nowYear(): number {
@@ -130,14 +122,12 @@ export class Global {
     return Global.getstr('language_code') === 'zh';
   }
 
-  /** A diagonal of at least 7 inches, at 160 logical pixels to the inch, whatever the orientation. */
   static isTabletVoid(display: DisplaySize): boolean {
-    const diagonal = Math.sqrt(display.width * display.width + display.height * display.height);
-    return diagonal / 160 >= 7.0;
+    return isTabletDisplay(display);
   }
 
   static get isTablet(): boolean {
-    return Global.isTabletVoid(currentDisplay());
+    return Global.isTabletVoid(windowDisplay(window));
   }
 
   static get storeName(): string {

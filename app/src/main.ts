@@ -1,14 +1,13 @@
-import { createApp } from 'vue';
+import { createWebHashHistory } from 'vue-router';
 import 'vant/es/style/base.css';
-import MyApp from './MyApp.vue';
 import { Global } from './global';
-import { i18n } from './common/i18n';
+import { createOrevalApp } from './appRoot';
 import { followDeviceLocale } from './common/i18n/appLocale';
-import { createAppRouter } from './common/routes';
 import { systemBack } from './common/routes/systemBack';
 import { onBackButton } from './common/platform/appExit';
 import { ServiceRegistry } from './common/services/registry';
 import { Navigator } from './common/widgets/navigator';
+import { startOverFirstPaint } from './firstPaint/handoff';
 
 async function initServices(): Promise<void> {
   console.log('starting services ...');
@@ -21,10 +20,9 @@ async function main(): Promise<void> {
   Navigator.followHistory();
   await initServices();
   document.title = 'Oreval';
-  const router = createAppRouter();
-  const app = createApp(MyApp);
-  app.use(router);
-  app.use(i18n);
+  const { app, router } = createOrevalApp(createWebHashHistory(), startOverFirstPaint());
+  // The era table drawn before the start is taken over only by the route that draws it.
+  await router.isReady();
   app.mount('#app');
   onBackButton(() => systemBack(router));
   ServiceRegistry.firstFrameShown();

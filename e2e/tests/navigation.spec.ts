@@ -273,7 +273,7 @@ test.describe('one tap, one layer', () => {
     test(`opens ${name} once however often it is tapped while its code loads`, async ({ page }) => {
       // What is loaded after the start (the views, the lunar library) arrives late, as on a slow network.
       await page.route('**/assets/**', async (route) => {
-        if (!/\/(index|web)-[^/]+$/.test(new URL(route.request().url()).pathname)) {
+        if (!/\/(index|web)-[^/]+$|\.woff2$/.test(new URL(route.request().url()).pathname)) {
           await new Promise((done) => setTimeout(done, 3000));
         }
         await route.continue();

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { Runtime } from './runtime';
+import { readWebPreferences, writeWebPreference } from './webPreferences';
 
 /** A store of string values under string keys that survives restarts. */
 export interface PreferencesBackend {
@@ -20,22 +21,12 @@ const nativeBackend: PreferencesBackend = {
   },
 };
 
-/** Keys are prefixed so that other pages of the same origin cannot collide with the app's settings. */
-export const WEB_KEY_PREFIX = 'oreval.';
-
 const webBackend: PreferencesBackend = {
   async readAll() {
-    const values = new Map<string, string>();
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const storedKey = localStorage.key(i);
-      if (storedKey?.startsWith(WEB_KEY_PREFIX)) {
-        values.set(storedKey.slice(WEB_KEY_PREFIX.length), localStorage.getItem(storedKey) ?? '');
-      }
-    }
-    return values;
+    return readWebPreferences(localStorage);
   },
   async write(key, value) {
-    localStorage.setItem(WEB_KEY_PREFIX + key, value);
+    writeWebPreference(localStorage, key, value);
   },
 };
 

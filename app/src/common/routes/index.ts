@@ -1,4 +1,4 @@
-import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router';
+import { createRouter, createWebHashHistory, type RouteRecordRaw, type RouterHistory } from 'vue-router';
 import BasicPage from '../../pages/index/BasicPage.vue';
 import { LazyChunk } from '../widgets/lazyChunk';
 
@@ -19,9 +19,9 @@ export const AppPages = {
   },
 };
 
-export function createAppRouter() {
-  // Hash history keeps every route reachable from a plain static file server and from the native shell.
-  const router = createRouter({ history: createWebHashHistory(), routes: AppPages.routes });
+// Hash history keeps every route reachable from a plain static file server and from the native shell.
+export function createAppRouter(history: RouterHistory = createWebHashHistory()) {
+  const router = createRouter({ history, routes: AppPages.routes });
   // The feedback form that could not be loaded: the page stays where it was, and says why.
   router.onError((error: unknown) => feedbackSheet.report(error));
   return router;

@@ -6,6 +6,7 @@ import { StringUtils } from '../utils/string';
 import { parseLanguageTag, SUPPORTED_LOCALES, type AppLocale } from '../utils/locale';
 import { LocalData } from '../values/data';
 import { ServiceRegistry, type Service } from './registry';
+import { uuidMadeBeforeStart } from '../../firstPaint/handoff';
 
 /** Settles, once per start, the interface locale, the installation identifier, the theme flag and the favourites. */
 export class ConfigService implements Service {
@@ -57,10 +58,12 @@ export class ConfigService implements Service {
     void Global.setstr('language_code', device.languageCode);
   }
 
+  /** An identifier that the first paint made and stored at this start, to ask for the first page with, is this start's new one. */
   async initUUID(): Promise<void> {
     const stored = Global.getstr('uuid');
-    if (stored === '') {
-      const uuid = StringUtils.generateUUID();
+    const madeBeforeStart = uuidMadeBeforeStart();
+    if (stored === '' || stored === madeBeforeStart) {
+      const uuid = madeBeforeStart ?? StringUtils.generateUUID();
       console.log('NO uuid new:' + uuid);
       void Global.setstr('uuid', uuid);
     } else {

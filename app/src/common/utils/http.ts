@@ -1,18 +1,16 @@
 import { StorageUtil } from './storage';
 import { Overlay } from '../widgets/overlay';
-import { AppConfig } from '../values/config';
-import { httpGet, type HttpTimeouts } from '../platform/httpTransport';
+import { httpGet } from '../platform/httpTransport';
 import { firstAnswer } from '../offline/firstAnswer';
 import { localAnswer } from '../offline';
 import { noteServiceReply, noteServiceUnreachable } from '../offline/offlineState';
+import {
+  absoluteHref, apiUrl, clientBase, readReplyBody, requestAddress, REQUEST_TIMEOUTS,
+  type JsonBody, type QueryMap, type ReplyEnvelope,
+} from './request';
 
-export type QueryValue = string | number | boolean;
-export type QueryMap = Record<string, QueryValue>;
-export type JsonBody = Record<string, unknown> | unknown[];
-export type ReplyEnvelope = Record<string, unknown>;
-
-// Connect and receive limits of the underlying client; no send limit, since requests carry no body.
-const TIMEOUTS: HttpTimeouts = { connectMs: 100_000, receiveMs: 5_000 };
+export type { JsonBody, QueryMap, QueryValue, ReplyEnvelope } from './request';
+export { apiUrl };
 
 function errorReply(): ReplyEnvelope {
   return { status: '500', data: '网络错误' };
@@ -23,16 +21,6 @@ function isJsonBody(value: unknown): value is JsonBody {
 }
 
 class RequestFailure extends Error {}
-
-function withQuery(address: string, query: QueryMap): string {
-  const search = Object.entries(query)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-    .join('&');
-  if (search === '') {
-    return address;
-  }
-  return address + (address.includes('?') ? '&' : '?') + search;
-}
 
 interface HttpClient {
   baseUrl: string;
@@ -46,7 +34,7 @@ function createClient(baseUrl: string): HttpClient {
     async fetchBody(url) {
       let reply;
       try {
-        reply = await httpGet(new URL(url, baseUrl + '/').href, TIMEOUTS);
+        reply = await httpGet(absoluteHref(url, baseUrl), REQUEST_TIMEOUTS);
       } catch (error) {
         noteServiceUnreachable();
         throw error;
@@ -67,7 +55,7 @@ export class DIO {
   private constructor(private readonly client: HttpClient) {}
 
   private static _internal(): DIO {
-    return new DIO(createClient(`${AppConfig.apiBase}/api/year`));
+    return new DIO(createClient(clientBase()));
   }
 
   static get instance(): DIO {
@@ -78,32 +66,19 @@ export class DIO {
   /** Completes with the body as it arrived (decoded JSON or text), or with the error reply; never fails. */
   async get(address: string, options: { queryParameters?: QueryMap } = {}): Promise<JsonBody | string> {
     const store = StorageUtil.instance;
-    const uuid = store.getString('uuid');
-    const userid = store.getString('userid');
-    let url: string;
-    const query = options.queryParameters;
-    if (query) {
-      query.userid = userid;
-      query.uuid = uuid;
-      url = withQuery(address, query);
-    } else {
-      url = address + (address.includes('?') ? '&' : '?') + 'userid=' + userid + '&uuid=' + uuid;
-    }
+    const ids = { uuid: store.getString('uuid'), userid: store.getString('userid') };
+    const url = requestAddress(address, options.queryParameters, ids);
     try {
       // The copy of the year table on the device answers in place of a service that fails or is slow.
       const { value: body } = await firstAnswer(this.client.fetchBody(url), () => localAnswer(url, this.client.baseUrl));
-      const parsed: unknown = typeof body === 'string' ? JSON.parse(body) : body;
-      if (!isJsonBody(parsed) || Array.isArray(parsed)) {
-        throw new RequestFailure('reply is not a JSON object');
+      const reading = readReplyBody(body);
+      if (reading.kind === 'failed') {
+        throw new RequestFailure(reading.reason);
       }
-      if (parsed.status !== '200') {
-        const message = parsed.msg;
-        if (typeof message !== 'string') {
-          throw new RequestFailure('reply without a message');
-        }
-        Overlay.error(message);
+      if (reading.message !== undefined) {
+        Overlay.error(reading.message);
       }
-      return typeof body === 'string' ? body : parsed;
+      return typeof body === 'string' ? body : reading.envelope;
     } catch (error) {
       console.warn('request failed', address, error instanceof Error ? error.message : error);
       return errorReply();
@@ -116,9 +91,4 @@ export async function getdatabyapi(address: string, query: QueryMap): Promise<Re
   const body = await DIO.instance.get(address, { queryParameters: query });
   const parsed: unknown = isJsonBody(body) ? body : JSON.parse(body);
   return parsed as ReplyEnvelope;
-}
-
-/** The service address of one endpoint, such as "getdata". */
-export function apiUrl(endpoint: string): string {
-  return `${AppConfig.apiBase}/api/year/${endpoint}`;
 }

@@ -1,6 +1,5 @@
 import { preferencesBackend, type PreferencesBackend } from '../platform/preferences';
-
-type StoredValue = string | number | boolean;
+import { decodeStored, storedText, type StoredValue } from './storedValue';
 
 interface OpenStore {
   values: Map<string, StoredValue>;
@@ -57,8 +56,7 @@ export class StorageUtil {
   }
 
   getString(key: string): string {
-    const value = this.read(key);
-    return typeof value === 'string' ? value : '';
+    return storedText(this.read(key));
   }
 
   setString(key: string, value: string): Promise<boolean> {
@@ -108,17 +106,4 @@ export class StorageUtil {
   setJSON(key: string, value: unknown): Promise<boolean> {
     return this.setString(key, JSON.stringify(value));
   }
-}
-
-/** Values written by this class are JSON; anything else found in the store is taken as a plain string. */
-function decodeStored(text: string): StoredValue {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))) {
-      return value;
-    }
-  } catch {
-    // not JSON: a plain string
-  }
-  return text;
 }

@@ -3,9 +3,12 @@ import type { YearModel } from '../model/YearModel';
 import type { CalendarDay } from '../../common/utils/monthGrid';
 import { loadedLunar, lunarCalendar } from '../../common/utils/lunar';
 import { OneAtATime } from '../../common/utils/oneAtATime';
+import { LazyChunk } from '../../common/widgets/lazyChunk';
 import { Navigator } from '../../common/widgets/navigator';
-// Loaded with the era table: the year sheet is the app's most used view, and its first opening already waits for the lunar library.
-import YearSheet from './YearSheet.vue';
+
+// Out of the start-up bundle like the lunar library, and preloaded with it while the app is idle: the
+// first opening of a sheet before then loads both at once.
+const yearSheetView = new LazyChunk(() => import('./YearSheet.vue'));
 
 // Rows tapped again while the lunar library is still loading open no second sheet.
 const yearSheets = new OneAtATime();
@@ -16,9 +19,12 @@ const yearSheets = new OneAtATime();
  */
 export async function openYearSheet(years: number, title: string, day?: CalendarDay): Promise<void> {
   await yearSheets.run(async () => {
-    const lunar = loadedLunar() ?? (await lunarCalendar());
-    if (lunar) {
-      await Navigator.present(YearSheet, { years, title, day, lunar: markRaw(lunar) }, { height: '85%' });
+    const preloaded = { view: yearSheetView.loaded, lunar: loadedLunar() };
+    const [view, lunar] = preloaded.view && preloaded.lunar
+      ? [preloaded.view, preloaded.lunar]
+      : await Promise.all([yearSheetView.load(), lunarCalendar()]);
+    if (view && lunar) {
+      await Navigator.present(view.default, { years, title, day, lunar: markRaw(lunar) }, { height: '85%' });
     }
   });
 }

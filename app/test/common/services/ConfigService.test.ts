@@ -4,6 +4,7 @@ import { StorageUtil } from '@/common/utils/storage';
 import { DeviceLocale } from '@/common/platform/device';
 import { ServiceRegistry } from '@/common/services/registry';
 import { Global } from '@/global';
+import { openHandoff } from '@/firstPaint/handoff';
 import { MemoryPreferences } from '../utils/memoryPreferences';
 
 const UUID_FORMAT = /^[0-9A-Za-z]{8}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{4}-[0-9A-Za-z]{12}$/;
@@ -103,6 +104,18 @@ describe('ConfigService installation identifier', () => {
     expect(Global.getstr('uuid')).toBe(uuid);
     expect(secondRun.lines).toContain('uuid is hava:' + uuid);
     expect(secondRun.lines.some((line) => line.startsWith('NO uuid new:'))).toBe(false);
+  });
+
+  it('announces as new the one that the first paint made and stored at this start, and makes no second', async () => {
+    const made = 'Made0000-0000-0000-0000-000000000000';
+    openHandoff(window, () => {}).madeUuid = made;
+    try {
+      const { lines } = await start(new MemoryPreferences({ uuid: JSON.stringify(made) }), 'zh-CN');
+      expect(Global.getstr('uuid')).toBe(made);
+      expect(lines.filter((line) => line.includes('uuid'))).toEqual(['NO uuid new:' + made]);
+    } finally {
+      delete window.__orevalFirstPaint;
+    }
   });
 
   it('leaves a stored identifier as it is, whatever its form', async () => {

@@ -1,0 +1,28 @@
+/** A value of the settings store: the platform keeps text, and the app writes every value as JSON. */
+export type StoredValue = string | number | boolean;
+
+/** Values written by the app are JSON; anything else found in the store is taken as a plain string. */
+export function decodeStored(text: string): StoredValue {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))) {
+      return value;
+    }
+  } catch {
+    // not JSON: a plain string
+  }
+  return text;
+}
+
+/** A stored value as a text setting: a missing value, or one of another type, reads as the empty text. */
+export function storedText(value: StoredValue | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The dynasty whose years the era table lists until the user chooses another. */
+export const DEFAULT_DYNASTY = '唐';
+
+/** The chosen dynasty from its stored text: none stored, or an empty one, is the default. */
+export function chosenDynasty(stored: string): string {
+  return stored || DEFAULT_DYNASTY;
+}
