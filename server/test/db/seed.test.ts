@@ -32,7 +32,7 @@ describe.each(engines)('rebuilding the year table on $name', (engine) => {
     env: Record<string, string> = {},
   ): Promise<void> {
     await writeFile(erasPath(), csv);
-    const app = await startApp(database, env, { erasCsvPath: erasPath() });
+    const app = await startApp(database, { ...env, OREVAL_ERA_FILE: erasPath() });
     try {
       await run(app);
     } finally {
