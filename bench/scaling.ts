@@ -12,13 +12,15 @@ import { expandEras } from '../server/src/data/expand.js';
 import { countByGroup } from '../server/src/data/validate.js';
 import { classicalDates, westernDays } from './support/era-inputs.js';
 import { multipliedEras } from './support/multiplied-eras.js';
-import { startServiceProcess, type ServiceProcess } from './support/service-process.js';
+import { buildService, startServiceProcess, type ServiceProcess } from './support/service-process.js';
+import { median, range } from './support/statistics.js';
 import { yearPath } from './support/year-path.js';
 
 const host = '127.0.0.1';
 const factors = [1, 10, 100] as const;
 const rounds = 3;
 const runSeconds = 3;
+const warmUpSeconds = 1;
 const connections = 10;
 const pageSize = 20;
 const overallLimitMs = 900_000;
@@ -88,7 +90,7 @@ const workloads: Workload[] = [
     paths: () => keywordCharacters.map((name) => yearPath('searchdata', { name })),
   },
   {
-    name: 'getdatabyyears, every year (×factor rows)',
+    name: 'getdatabyyears, every year (copies share them)',
     cache: 'off',
     paths: () => westernYears.map((years) => yearPath('getdatabyyears', { years })),
   },
@@ -98,20 +100,25 @@ const workloads: Workload[] = [
     paths: () => dates.map((date) => yearPath('convert', { date })),
   },
   {
-    name: 'classical, days across the table (×factor eras)',
+    name: 'classical, days across the table (copies share them)',
     cache: 'off',
     paths: () => westernDays(dates.length).map((date) => yearPath('classical', { date })),
   },
 ];
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
-}
-
-function range(values: readonly number[], digits: number): string {
-  return `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+/**
+ * The same order every run, but no longer the order of the table: every connection walks the list
+ * from its start, so any stretch of it that a run gets through is a fair sample of all of it.
+ */
+function shuffled<T>(items: readonly T[]): T[] {
+  const result = [...items];
+  let seed = 0x9e3779b9;
+  for (let index = result.length - 1; index > 0; index -= 1) {
+    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+    const other = seed % (index + 1);
+    [result[index], result[other]] = [result[other] as T, result[index] as T];
+  }
+  return result;
 }
 
 /** One folder per size holding its era file and database; two processes share the database, one without the reply cache. */
@@ -129,22 +136,32 @@ async function prepare(factor: Factor): Promise<Size> {
   return { factor, folder, years: expandEras(parseEras(generated.text)).length, startMs, uncached, cached };
 }
 
-async function load(service: ServiceProcess, paths: readonly string[]): Promise<Run> {
+async function load(service: ServiceProcess, paths: readonly string[], seconds = runSeconds): Promise<Run> {
   const result = await autocannon({
     url: `http://${host}:${service.port}`,
     connections,
-    duration: runSeconds,
-    requests: paths.map((path) => ({ method: 'GET', path })),
+    duration: seconds,
+    requests: shuffled(paths).map((path) => ({ method: 'GET', path })),
   });
   return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99, failures: result.errors + result.timeouts + result.non2xx };
 }
 
-/** Bytes of the year dataset sent with brotli and the time of its first request (reading and compressing the table). */
-async function datasetFirst(service: ServiceProcess): Promise<{ ms: number; bytes: number }> {
+/**
+ * The first request of the year dataset reads and compresses the table; one that takes longer than
+ * the handler's time-out is answered 503 while the work goes on, so it is asked again until it
+ * answers. The bytes are those sent with brotli.
+ */
+async function datasetFirst(service: ServiceProcess): Promise<{ statuses: number[]; ms: number; bytes: number }> {
+  const statuses: number[] = [];
   const start = performance.now();
-  const reply = await fetch(`http://${host}:${service.port}${yearPath('dataset', {})}`, { headers: { 'accept-encoding': 'br' } });
-  const body = await reply.arrayBuffer();
-  return { ms: performance.now() - start, bytes: Number(reply.headers.get('content-length') ?? body.byteLength) };
+  for (let attempt = 0; attempt < 60; attempt += 1) {
+    const reply = await fetch(`http://${host}:${service.port}${yearPath('dataset', {})}`, { headers: { 'accept-encoding': 'br' } });
+    const body = await reply.arrayBuffer();
+    statuses.push(reply.status);
+    if (reply.ok) return { statuses, ms: performance.now() - start, bytes: Number(reply.headers.get('content-length') ?? body.byteLength) };
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  return { statuses, ms: performance.now() - start, bytes: NaN };
 }
 
 async function main(): Promise<void> {
@@ -161,9 +178,14 @@ async function main(): Promise<void> {
 
   const sizes: Size[] = [];
   try {
+    buildService();
     for (const factor of factors) sizes.push(await prepare(factor));
     for (const size of sizes) {
       console.log(`${size.factor}×: ${size.years} years; start with building the table ${(size.startMs / 1000).toFixed(1)} s`);
+      // The first conversion loads the lunar library and the year table; the first runs warm the code.
+      for (const workload of workloads) {
+        await load(workload.cache === 'off' ? size.uncached : size.cached, workload.paths(size.factor), warmUpSeconds);
+      }
     }
     const results = new Map<string, Run[]>();
     const key = (workload: number, factor: Factor) => `${workload}|${factor}`;
@@ -181,7 +203,7 @@ async function main(): Promise<void> {
     console.log(`load average after the runs: ${loadavg().map((value) => value.toFixed(2)).join(' ')}\n`);
 
     const cell = (text: string, width: number) => text.padStart(width);
-    console.log(`${'endpoint (queries)'.padEnd(50)}${cell('cache', 6)}${cell('size', 6)}${cell('req/s', 9)}${cell('p99 ms', 8)}${cell('req/s ÷ 1×', 16)}${cell('p99 ÷ 1×', 16)}${cell('failed', 8)}`);
+    console.log(`${'endpoint (queries at 1×)'.padEnd(52)}${cell('cache', 6)}${cell('size', 6)}${cell('req/s', 9)}${cell('p99 ms', 8)}${cell('req/s ÷ 1×', 20)}${cell('p99 ÷ 1×', 20)}${cell('failed', 8)}`);
     for (const [index, workload] of workloads.entries()) {
       const reference = results.get(key(index, 1)) ?? [];
       for (const factor of factors) {
@@ -191,10 +213,10 @@ async function main(): Promise<void> {
         const tail = runs.map((run, round) => run.p99Ms / Math.max(reference[round]?.p99Ms ?? NaN, 1));
         const label = factor === 1 ? `${workload.name} (${workload.paths(factor).length})` : '';
         console.log(
-          `${label.padEnd(50)}${cell(workload.cache, 6)}${cell(`${factor}×`, 6)}` +
+          `${label.padEnd(52)}${cell(workload.cache, 6)}${cell(`${factor}×`, 6)}` +
           `${cell(median(runs.map((run) => run.requestsPerSecond)).toFixed(0), 9)}${cell(median(runs.map((run) => run.p99Ms)).toFixed(0), 8)}` +
-          `${cell(factor === 1 ? '1' : `${median(speed).toFixed(2)} (${range(speed, 2)})`, 16)}` +
-          `${cell(factor === 1 ? '1' : `${median(tail).toFixed(1)} (${range(tail, 1)})`, 16)}` +
+          `${cell(factor === 1 ? '1' : `${median(speed).toFixed(2)} (${range(speed, 2)})`, 20)}` +
+          `${cell(factor === 1 ? '1' : `${median(tail).toFixed(1)} (${range(tail, 1)})`, 20)}` +
           `${cell(String(runs.reduce((sum, run) => sum + run.failures, 0)), 8)}`,
         );
       }
@@ -207,7 +229,7 @@ async function main(): Promise<void> {
         continue;
       }
       const first = await datasetFirst(size.cached);
-      console.log(`  ${size.factor}×: ${first.ms.toFixed(0)} ms, ${(first.bytes / 1024).toFixed(0)} KB`);
+      console.log(`  ${size.factor}×: ${(first.bytes / 1024).toFixed(0)} KB after ${first.ms.toFixed(0)} ms; HTTP statuses of the requests until then: ${first.statuses.join(', ')}`);
     }
   } finally {
     for (const size of sizes) {

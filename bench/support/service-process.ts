@@ -38,7 +38,7 @@ export async function rssOfProcess(pid: number): Promise<number> {
 let built = false;
 
 /** The server's build script, once per benchmark process. */
-function buildService(): void {
+export function buildService(): void {
   if (built) return;
   execFileSync('npm', ['run', 'build'], { cwd: serverDir, stdio: ['ignore', 'ignore', 'inherit'] });
   built = true;
