@@ -24,8 +24,8 @@ const connections = 50;
 const workers = 4;
 const warmUpSeconds = 1;
 const runSeconds = 5;
-const rounds = 3;
-const overallLimitMs = 300_000;
+const rounds = 5;
+const overallLimitMs = 420_000;
 const host = '127.0.0.1';
 
 /** getdata against the ceiling (median of the rounds), its p99 over the ceiling's, the service's memory after the load (largest). */
@@ -149,6 +149,19 @@ interface Figures {
   failures: number;
 }
 
+/**
+ * A fresh process is still compiling its code and collecting what its start left behind; each one
+ * gets the same warm-up time in all before anything is measured, spread over the paths it serves.
+ */
+const processWarmUpSeconds = 3;
+
+async function warmUp(server: Server, paths: readonly string[]): Promise<void> {
+  const { default: autocannon } = await import('autocannon');
+  for (const path of paths) {
+    await autocannon({ url: `http://${host}:${server.port}${path}`, connections, duration: processWarmUpSeconds / paths.length, workers });
+  }
+}
+
 async function load(name: string, server: Server, path: string): Promise<Figures> {
   const { default: autocannon } = await import('autocannon');
   const url = `http://${host}:${server.port}${path}`;
@@ -179,6 +192,7 @@ interface Round {
 
 async function serviceRound(paths: Record<string, string>): Promise<Figures[]> {
   const service = await startService();
+  await warmUp(service, Object.values(paths));
   const rows: Figures[] = [];
   for (const [name, path] of Object.entries(paths)) rows.push(await load(`service ${name}`, service, path));
   await stop(service);
@@ -187,6 +201,7 @@ async function serviceRound(paths: Record<string, string>): Promise<Figures[]> {
 
 async function ceilingRound(body: string): Promise<Figures> {
   const ceilingServer = await start('ceiling', body);
+  await warmUp(ceilingServer, ['/ceiling']);
   const ceiling = await load('ceiling (bare Fastify)', ceilingServer, '/ceiling');
   await stop(ceilingServer);
   return ceiling;
@@ -200,7 +215,7 @@ async function main(): Promise<void> {
   }, overallLimitMs);
   deadline.unref();
 
-  console.log(`Oreval service benchmark: ${connections} connections from ${workers} threads, ${warmUpSeconds} s warm-up, ${runSeconds} s per run, ${rounds} rounds alternating the service and the ceiling, on ${host}`);
+  console.log(`Oreval service benchmark: ${connections} connections from ${workers} threads, ${processWarmUpSeconds} s warm-up of each process and ${warmUpSeconds} s of each run, ${runSeconds} s per run, ${rounds} rounds alternating the service and the ceiling, on ${host}`);
   // Other work on the machine moves every figure; the load average says how much there was.
   console.log(`load average at start: ${loadavg().map((value) => value.toFixed(2)).join(' ')}\n`);
   const paths = {
