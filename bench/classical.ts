@@ -7,6 +7,7 @@ import autocannon from 'autocannon';
 import { EraIndex } from '@oreval/eras';
 import { parseEras, readErasCsv } from '../server/src/data/eras-csv.js';
 import { expandEras } from '../server/src/data/expand.js';
+import { classicalDates, westernDays } from './support/era-inputs.js';
 import { startServiceProcess, type ServiceProcess } from './support/service-process.js';
 import { yearPath } from './support/year-path.js';
 
@@ -16,22 +17,6 @@ const targetMs = 1;
 const rounds = 20;
 const requests = 2000;
 const loadSeconds = 3;
-
-/** Dates spread over the era table, so that the library's cache of the last lunar year seldom helps. */
-function classicalDates(index: readonly { nianhao: string; nianshu_cz: string; year: number }[]): string[] {
-  const months = ['正月初一', '三月初三', '闰五月初十', '八月十五', '腊月晦', '六月庚申'];
-  return index
-    .filter((year, position) => year.year >= 1 && position % 23 === 0)
-    .map((year, position) => `${year.nianhao}${year.nianshu_cz}${months[position % months.length]}`);
-}
-
-/** Western days a little over a year apart, Julian before the reform and Gregorian after it. */
-function westernDays(count: number): string[] {
-  return Array.from({ length: count }, (_, position) => {
-    const year = 2 + Math.floor((position * 1909) / count);
-    return `${String(year).padStart(4, '0')}-${String(1 + (position % 12)).padStart(2, '0')}-${String(1 + (position % 28)).padStart(2, '0')}`;
-  });
-}
 
 function milliseconds(start: number): number {
   return performance.now() - start;

@@ -1,12 +1,14 @@
 // Load benchmark of the year-data service against two references on loopback:
-// a bare Fastify route sending a pre-serialised body of the same size (the framework's ceiling)
-// and json-server serving the same year rows. Every server runs in a child process of its own,
-// so its resident memory is its own. The script prints figures and never fails on them.
+// a bare Fastify route sending a pre-serialised body of the same size (the framework's ceiling),
+// measured in rounds that alternate with the service's, and json-server serving the same year rows.
+// Every server runs in a child process of its own, so its resident memory is its own. The script
+// prints figures and never fails on them.
 import { fork, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { startServiceProcess } from './support/service-process.js';
+import { median, range } from './support/statistics.js';
 import { yearPath } from './support/year-path.js';
 
 // Each process imports only what its own role needs, so that a server's memory is not inflated
@@ -22,10 +24,12 @@ const connections = 50;
 const workers = 4;
 const warmUpSeconds = 1;
 const runSeconds = 5;
-const overallLimitMs = 180_000;
+const rounds = 5;
+const overallLimitMs = 420_000;
 const host = '127.0.0.1';
 
-const targets = { ceilingShare: 0.7, jsonServerFactor: 10, p99Ms: 5, rssMb: 120 };
+/** getdata against the ceiling (median of the rounds), its p99 over the ceiling's, the service's memory after the load (largest). */
+const targets = { ceilingShare: 0.8, jsonServerFactor: 10, p99OverCeilingMs: 2, rssMb: 90 };
 
 // ---- children -------------------------------------------------------------------------
 
@@ -145,6 +149,19 @@ interface Figures {
   failures: number;
 }
 
+/**
+ * A fresh process is still compiling its code and collecting what its start left behind; each one
+ * gets the same warm-up time in all before anything is measured, spread over the paths it serves.
+ */
+const processWarmUpSeconds = 3;
+
+async function warmUp(server: Server, paths: readonly string[]): Promise<void> {
+  const { default: autocannon } = await import('autocannon');
+  for (const path of paths) {
+    await autocannon({ url: `http://${host}:${server.port}${path}`, connections, duration: processWarmUpSeconds / paths.length, workers });
+  }
+}
+
 async function load(name: string, server: Server, path: string): Promise<Figures> {
   const { default: autocannon } = await import('autocannon');
   const url = `http://${host}:${server.port}${path}`;
@@ -168,6 +185,28 @@ function print(rows: readonly Figures[]): void {
   }
 }
 
+interface Round {
+  service: Figures[];
+  ceiling: Figures;
+}
+
+async function serviceRound(paths: Record<string, string>): Promise<Figures[]> {
+  const service = await startService();
+  await warmUp(service, Object.values(paths));
+  const rows: Figures[] = [];
+  for (const [name, path] of Object.entries(paths)) rows.push(await load(`service ${name}`, service, path));
+  await stop(service);
+  return rows;
+}
+
+async function ceilingRound(body: string): Promise<Figures> {
+  const ceilingServer = await start('ceiling', body);
+  await warmUp(ceilingServer, ['/ceiling']);
+  const ceiling = await load('ceiling (bare Fastify)', ceilingServer, '/ceiling');
+  await stop(ceilingServer);
+  return ceiling;
+}
+
 async function main(): Promise<void> {
   const deadline = setTimeout(() => {
     console.error(`benchmark stopped after ${overallLimitMs / 1000} s`);
@@ -176,40 +215,59 @@ async function main(): Promise<void> {
   }, overallLimitMs);
   deadline.unref();
 
-  console.log(`Oreval service benchmark: ${connections} connections from ${workers} threads, ${warmUpSeconds} s warm-up, ${runSeconds} s per run, on ${host}`);
+  console.log(`Oreval service benchmark: ${connections} connections from ${workers} threads, ${processWarmUpSeconds} s warm-up of each process and ${warmUpSeconds} s of each run, ${runSeconds} s per run, ${rounds} rounds alternating the service and the ceiling, on ${host}`);
   // Other work on the machine moves every figure; the load average says how much there was.
   console.log(`load average at start: ${loadavg().map((value) => value.toFixed(2)).join(' ')}\n`);
-  const getdata = yearPath('getdata', { pageNo: 0, pageSize: 20, type: '唐' });
+  const paths = {
+    getdata: yearPath('getdata', { pageNo: 0, pageSize: 20, type: '唐' }),
+    getdatabynianhao: yearPath('getdatabynianhao', { pageNo: 0, pageSize: 20, name: '康熙' }),
+    getdatabyyears: yearPath('getdatabyyears', { years: 1046 }),
+  };
 
-  const service = await startService();
-  const body = await (await fetch(`http://${host}:${service.port}${getdata}`)).text();
-  const serviceRows = [
-    await load('service getdata', service, getdata),
-    await load('service getdatabynianhao', service, yearPath('getdatabynianhao', { pageNo: 0, pageSize: 20, name: '康熙' })),
-    await load('service getdatabyyears', service, yearPath('getdatabyyears', { years: 1046 })),
-  ];
-  await stop(service);
+  const probe = await startService();
+  const body = await (await fetch(`http://${host}:${probe.port}${paths.getdata}`)).text();
+  await stop(probe);
 
-  const ceilingServer = await start('ceiling', body);
-  const ceiling = await load('ceiling (bare Fastify)', ceilingServer, '/ceiling');
-  await stop(ceilingServer);
+  const results: Round[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    // Each round starts fresh processes; the order alternates so that neither always meets the machine first.
+    if (round % 2 === 0) {
+      const service = await serviceRound(paths);
+      results.push({ service, ceiling: await ceilingRound(body) });
+    } else {
+      const ceiling = await ceilingRound(body);
+      results.push({ service: await serviceRound(paths), ceiling });
+    }
+  }
 
   const jsonServer = await start('json-server');
   const reference = await load('json-server 0.17', jsonServer, `/years?${new URLSearchParams({ dynasty: '唐', _page: '1', _limit: '20' })}`);
   await stop(jsonServer);
+  console.log(`load average after the runs: ${loadavg().map((value) => value.toFixed(2)).join(' ')}\n`);
 
-  print([...serviceRows, ceiling, reference]);
-  const byDynasty = serviceRows[0] as Figures;
-  const share = byDynasty.requestsPerSecond / ceiling.requestsPerSecond;
-  const factor = byDynasty.requestsPerSecond / reference.requestsPerSecond;
-  const slowest = Math.max(...serviceRows.map((row) => row.p99Ms));
-  const largest = Math.max(...serviceRows.map((row) => row.rssMb));
+  for (const [index, round] of results.entries()) {
+    console.log(`round ${index + 1}`);
+    print([...round.service, round.ceiling]);
+  }
+  console.log('');
+  print([reference]);
+
+  const byDynasty = results.map((round) => round.service[0] as Figures);
+  const shares = results.map((round, index) => (byDynasty[index]?.requestsPerSecond ?? NaN) / round.ceiling.requestsPerSecond);
+  const p99Over = results.map((round, index) => (byDynasty[index]?.p99Ms ?? NaN) - round.ceiling.p99Ms);
+  const worstP99Over = results.map((round) => Math.max(...round.service.map((row) => row.p99Ms)) - round.ceiling.p99Ms);
+  const rss = results.map((round) => Math.max(...round.service.map((row) => row.rssMb)));
+  const factor = median(byDynasty.map((row) => row.requestsPerSecond)) / reference.requestsPerSecond;
   const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+  const share = median(shares);
+  const over = median(p99Over);
+  const largest = Math.max(...rss);
   console.log(`\ngetdata body: ${Buffer.byteLength(body)} bytes`);
-  console.log(`getdata / ceiling:     ${share.toFixed(2)}  (target ≥ ${targets.ceilingShare}: ${verdict(share >= targets.ceilingShare)})`);
-  console.log(`getdata / json-server: ${factor.toFixed(1)}×  (target ≥ ${targets.jsonServerFactor}×: ${verdict(factor >= targets.jsonServerFactor)})`);
-  console.log(`service p99, worst:    ${slowest.toFixed(2)} ms  (target < ${targets.p99Ms} ms: ${verdict(slowest < targets.p99Ms)})`);
-  console.log(`service RSS, largest:  ${largest.toFixed(1)} MB  (target < ${targets.rssMb} MB: ${verdict(largest < targets.rssMb)})`);
+  console.log(`getdata / ceiling, paired by round:   median ${share.toFixed(2)}, ${range(shares, 2)}  (target ≥ ${targets.ceilingShare}: ${verdict(share >= targets.ceilingShare)})`);
+  console.log(`getdata p99 − ceiling p99:             median ${over.toFixed(2)} ms, ${range(p99Over, 2)} ms  (target ≤ ${targets.p99OverCeilingMs} ms: ${verdict(over <= targets.p99OverCeilingMs)})`);
+  console.log(`worst service p99 − ceiling p99:       ${range(worstP99Over, 2)} ms`);
+  console.log(`service RSS after its load:            ${range(rss, 1)} MB, largest ${largest.toFixed(1)} MB  (target ≤ ${targets.rssMb} MB: ${verdict(largest <= targets.rssMb)})`);
+  console.log(`getdata / json-server:                 ${factor.toFixed(1)}×  (target ≥ ${targets.jsonServerFactor}×: ${verdict(factor >= targets.jsonServerFactor)})`);
 }
 
 const role = process.argv[2] === '--serve' ? (process.argv[3] as Role) : undefined;

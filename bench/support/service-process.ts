@@ -1,5 +1,5 @@
 import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +7,17 @@ import { promisify } from 'node:util';
 
 const serverDir = fileURLToPath(new URL('../../server/', import.meta.url));
 const runFile = promisify(execFile);
+
+/**
+ * The node options of `npm start`, read from the server's start script so that the benchmarks
+ * run the service with the same ones (the young generation's size, the heap's growth).
+ */
+export function startNodeOptions(): string[] {
+  const manifest = JSON.parse(readFileSync(join(serverDir, 'package.json'), 'utf8')) as { scripts: { start: string } };
+  const command = /\bnode((?:\s+--\S+)*)\s+dist\/server\.js\b/.exec(manifest.scripts.start);
+  if (!command) throw new Error(`the server's start script does not run node dist/server.js: ${manifest.scripts.start}`);
+  return (command[1] ?? '').trim().split(/\s+/).filter(Boolean);
+}
 
 export interface ServiceProcess {
   child: ChildProcess;
@@ -24,22 +35,36 @@ export async function rssOfProcess(pid: number): Promise<number> {
   return kibibytes * 1024;
 }
 
+let built = false;
+
+/** The server's build script, once per benchmark process. */
+export function buildService(): void {
+  if (built) return;
+  execFileSync('npm', ['run', 'build'], { cwd: serverDir, stdio: ['ignore', 'ignore', 'inherit'] });
+  built = true;
+}
+
 /**
  * The service as `npm start` runs it, with its default settings: compiled by the server's build
- * script, then plain node on dist/server.js, on SQLite in a temporary folder, on loopback. It says
- * its address on standard output, so the port is read from there; what it logs after that is
- * read and dropped, as a terminal would show it.
+ * script, then plain node with the start script's options on dist/server.js, on SQLite in a
+ * temporary folder (or `dataDir`, which is left in place), on loopback. It says its address on
+ * standard output, so the port is read from there; what it logs after that is read and dropped,
+ * as a terminal would show it.
  */
-export async function startServiceProcess(host: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
-  execFileSync('npm', ['run', 'build'], { cwd: serverDir, stdio: ['ignore', 'ignore', 'inherit'] });
-  const dataDir = mkdtempSync(join(tmpdir(), 'oreval-bench-'));
-  const child = spawn(process.execPath, ['dist/server.js'], {
+export async function startServiceProcess(
+  host: string,
+  env: Record<string, string> = {},
+  options: { dataDir?: string } = {},
+): Promise<ServiceProcess> {
+  buildService();
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'oreval-bench-'));
+  const child = spawn(process.execPath, [...startNodeOptions(), 'dist/server.js'], {
     cwd: serverDir,
     // The built app is served too when there is one, as in `npm start`.
     env: { ...process.env, PORT: '0', HOST: host, DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: '', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  child.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+  if (!options.dataDir) child.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
   const port = await new Promise<number>((resolve, reject) => {
     let output = '';
     const onData = (chunk: Buffer) => {

@@ -3,6 +3,7 @@ import type { Config } from './config.js';
 import { refuseUndecodablePath, refuseUnparsable } from './http/protocol.js';
 import { parseQuerystring } from './http/querystring.js';
 import { RequestLog } from './http/request-log.js';
+import { requestLogger } from './http/request-logger.js';
 import errorHandling from './plugins/app/error-handling.js';
 import repositories from './plugins/app/repositories.js';
 import cors from './plugins/external/cors.js';
@@ -24,7 +25,6 @@ export interface AppOptions {
   now?: () => number;
   /** Where log lines go; standard output unless a test collects them. */
   logStream?: NodeJS.WritableStream;
-  erasCsvPath?: string;
 }
 
 /** The app appends both identifiers to every query, so a logged URL keeps only its path. */
@@ -56,6 +56,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const app = Fastify({
     logger: loggerOptions(config, options.logStream),
     logController: new RequestLog(config.slowRequestMs, config.logLevel),
+    childLoggerFactory: requestLogger,
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuerystring },
     handlerTimeout: config.handlerTimeoutMs,
     trustProxy: trustedProxies(config.trustProxy),
@@ -75,7 +76,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     databaseUrl: config.databaseUrl,
     timeoutMs: config.databaseTimeoutMs,
     acceptEraChange: config.acceptEraChange,
-    ...(options.erasCsvPath ? { erasCsvPath: options.erasCsvPath } : {}),
+    eraFile: config.eraFile,
   });
   await app.register(repositories, {
     feedbackLimits: {
@@ -86,7 +87,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
 
   await app.register(async (api) => {
-    await api.register(yearRoutes);
+    await api.register(yearRoutes, { cacheBytes: config.replyCacheBytes });
     await api.register(datasetRoutes);
     await api.register(classicalRoutes);
     await api.register(loginRoutes, { config, now, newUsersPerAddressHour: limits.newUsersPerAddressHour });

@@ -17,6 +17,10 @@ export interface Config {
   contactEmail: string;
   corsOrigins: readonly string[];
   appDistDir: string;
+  /** The era file the year table is built from. */
+  eraFile: string;
+  /** Bytes of year replies kept ready per process; 0 asks the database every time. */
+  replyCacheBytes: number;
   logLevel: LogLevel;
   /** Requests slower than this are logged at the default level, like failed ones. */
   slowRequestMs: number;
@@ -96,7 +100,8 @@ function flag(name: string, value: string | undefined): boolean {
   return value === '1' || value === 'true';
 }
 
-function folder(value: string): string {
+/** A path from the setting, relative ones taken from the server folder rather than the working directory. */
+function fromServerRoot(value: string): string {
   return isAbsolute(value) ? value : resolve(serverRoot, value);
 }
 
@@ -152,14 +157,16 @@ export function loadConfig(env: Environment): Config {
   return {
     port: number('PORT', 8080, 0, 65535),
     host: read('HOST') ?? '127.0.0.1',
-    dataDir: folder(read('DATA_DIR') ?? 'var'),
+    dataDir: fromServerRoot(read('DATA_DIR') ?? 'var'),
     databaseUrl,
     latestVersion: latestVersion ?? appVersion(),
     releaseNotes: env.OREVAL_RELEASE_NOTES ?? '',
     forceUpdate: forceUpdate === 'true',
     contactEmail,
     corsOrigins,
-    appDistDir: folder(read('APP_DIST_DIR') ?? '../app/dist'),
+    appDistDir: fromServerRoot(read('APP_DIST_DIR') ?? '../app/dist'),
+    eraFile: fromServerRoot(read('OREVAL_ERA_FILE') ?? 'data/eras.csv'),
+    replyCacheBytes: number('OREVAL_REPLY_CACHE_MB', 4, 0, 1024) * 1024 * 1024,
     logLevel: logLevel as LogLevel,
     slowRequestMs: number('OREVAL_SLOW_REQUEST_MS', 500, 1, 600_000),
     handlerTimeoutMs: number('OREVAL_HANDLER_TIMEOUT_MS', 3000, 100, 600_000),

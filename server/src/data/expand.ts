@@ -3,8 +3,8 @@ import { addYears, eraYearText, heavenlyStem, sexagenaryName, toAstronomical } f
 import type { Era } from './eras-csv.js';
 import type { YearTable } from '../db/schema.js';
 
-/** One year of one era, as the service stores and serves it. */
-export type YearEntry = YearTable;
+/** One year of one era, as the service stores and serves it; its place in its group comes from all the others. */
+export type YearEntry = Omit<YearTable, 'group_position'>;
 
 /**
  * Ids come from the era's natural key and the year, not from the row's place in the file, so

@@ -7,7 +7,17 @@ export type YearTable = YearRecord & {
   era_order: number;
   /** 1 on the first year of the era, 0 otherwise. */
   era_start: 0 | 1;
+  /** The row's place among its dynasty group's rows in the order of every answer, from 0: a page is a range of it. */
+  group_position: number;
 };
+
+/** One part of an era's name (any run of its characters), with the era's first year. */
+export interface EraNamePartTable {
+  part: string;
+  year_id: number;
+  year: number;
+  era_order: number;
+}
 
 export interface UserTable {
   uuid: string;
@@ -37,12 +47,14 @@ export interface MetaTable {
 
 export interface Database {
   years: YearTable;
+  era_name_parts: EraNamePartTable;
   users: UserTable;
   feedback: FeedbackTable;
   meta: MetaTable;
 }
 
 export type NewYear = Insertable<YearTable>;
+export type NewEraNamePart = Insertable<EraNamePartTable>;
 export type NewFeedback = Insertable<FeedbackTable>;
 
 export type Engine = 'sqlite' | 'postgres';

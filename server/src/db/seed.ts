@@ -8,8 +8,11 @@ import { yearRepository } from '../repositories/years.js';
 import type { Database, Engine } from './schema.js';
 
 const sourceKey = 'years_source';
-/** Raised whenever the expansion of eras into years changes, so that stored years are rebuilt. */
-const expansionVersion = '1';
+/**
+ * Raised whenever the expansion of eras into years changes, so that stored years are rebuilt. 2:
+ * the years' places in their groups and the parts of the era names are stored beside them.
+ */
+const expansionVersion = '2';
 /** Any fixed number: it names the lock that keeps two starting services from seeding at once. */
 const seedLockId = 7_301_115;
 

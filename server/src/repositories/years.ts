@@ -1,19 +1,18 @@
 import { YearRecord, type ByDynastyQuery } from '@oreval/contract';
 import type { Kysely, SelectQueryBuilder } from 'kysely';
-import { sql } from '../db/kysely.js';
-import type { Database, NewYear, YearTable } from '../db/schema.js';
+import type { YearEntry } from '../data/expand.js';
+import { eraNamePartsOf, withGroupPositions } from '../data/year-lookups.js';
+import type { Database, YearTable } from '../db/schema.js';
 
 export type Page = Pick<ByDynastyQuery, 'pageNo' | 'pageSize'>;
 
 /** The columns a year record carries over the wire, in the order of its schema. */
 const yearFields = Object.keys(YearRecord.properties) as readonly (keyof YearRecord)[];
+/** The same, named with their table, for a query that joins another. */
+const yearColumns = yearFields.map((field) => `years.${field}` as const);
 
 /** Rows of one insert: well under the bound-parameter limits of both engines. */
 const insertChunk = 400;
-
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (character) => `\\${character}`);
-}
 
 export function yearRepository(db: Kysely<Database>) {
   // Years shared by two eras come in the eras' order in the data file. Every query answers in this
@@ -27,22 +26,34 @@ export function yearRepository(db: Kysely<Database>) {
   const records = () => db.selectFrom('years').select(yearFields);
 
   return {
-    byDynasty(dynasty: string, page: Page): Promise<YearRecord[]> {
-      return paged(records().where('dynasty', '=', dynasty), page).execute();
+    /** A range of the group's positions, found in the index at once however deep the page is. */
+    byDynasty(dynasty: string, { pageNo, pageSize }: Page): Promise<YearRecord[]> {
+      const first = pageNo * pageSize;
+      return records()
+        .where('dynasty', '=', dynasty)
+        .where('group_position', '>=', first)
+        .where('group_position', '<', first + pageSize)
+        .orderBy('group_position')
+        .execute();
     },
 
     byNianhao(nianhao: string, page: Page): Promise<YearRecord[]> {
       return paged(records().where('nianhao', '=', nianhao), page).execute();
     },
 
-    /** The first year of every era whose name contains the keyword, which is taken literally. */
+    /**
+     * The first year of every era whose name contains the keyword, which is taken literally: the
+     * parts of the names are stored, so the keyword is looked up as it is, with no pattern.
+     */
     eraStartsMatching(keyword: string): Promise<YearRecord[]> {
-      const pattern = `%${escapeLike(keyword)}%`;
-      return ordered(
-        records()
-          .where('era_start', '=', 1)
-          .where(sql<boolean>`${sql.ref('nianhao')} like ${pattern} escape '\\'`),
-      ).execute();
+      return db
+        .selectFrom('era_name_parts')
+        .innerJoin('years', 'years.id', 'era_name_parts.year_id')
+        .select(yearColumns)
+        .where('era_name_parts.part', '=', keyword)
+        .orderBy('era_name_parts.year')
+        .orderBy('era_name_parts.era_order')
+        .execute();
     },
 
     byYear(year: number): Promise<YearRecord[]> {
@@ -59,10 +70,16 @@ export function yearRepository(db: Kysely<Database>) {
       return ordered(db.selectFrom('years').select([...yearFields, 'era_start'])).execute();
     },
 
-    async replaceAll(rows: readonly NewYear[]): Promise<void> {
+    async replaceAll(entries: readonly YearEntry[]): Promise<void> {
+      await db.deleteFrom('era_name_parts').execute();
       await db.deleteFrom('years').execute();
+      const rows = withGroupPositions(entries);
       for (let start = 0; start < rows.length; start += insertChunk) {
         await db.insertInto('years').values(rows.slice(start, start + insertChunk)).execute();
+      }
+      const parts = eraNamePartsOf(entries);
+      for (let start = 0; start < parts.length; start += insertChunk) {
+        await db.insertInto('era_name_parts').values(parts.slice(start, start + insertChunk)).execute();
       }
     },
   };

@@ -32,7 +32,7 @@ describe.each(engines)('rebuilding the year table on $name', (engine) => {
     env: Record<string, string> = {},
   ): Promise<void> {
     await writeFile(erasPath(), csv);
-    const app = await startApp(database, env, { erasCsvPath: erasPath() });
+    const app = await startApp(database, { ...env, OREVAL_ERA_FILE: erasPath() });
     try {
       await run(app);
     } finally {
@@ -61,6 +61,35 @@ describe.each(engines)('rebuilding the year table on $name', (engine) => {
       expect((await get(app, '/api/year/logincheck', { uuid })).body.userid).toBe(userid);
       const feedback = await app.db.selectFrom('feedback').select('content').where('uuid', '=', uuid).execute();
       expect(feedback).toEqual([{ content: '你好' }]);
+    });
+  });
+
+  const searched = async (app: Awaited<ReturnType<typeof startApp>>, name: string) =>
+    ((await get(app, '/api/year/searchdata', { name })).body.data as Array<{ year: number; nianhao: string }>)
+      .filter((record) => record.year === 650).map((record) => record.nianhao);
+
+  it('finds an era by the parts of its name as the file has it now', async () => {
+    const renamed = original.replace('唐,唐,唐高宗,李治,永徽', '唐,唐,唐高宗,李治,甲乙');
+    expect(renamed).not.toBe(original);
+    await withEras(renamed, async (app) => {
+      expect(await searched(app, '甲乙')).toEqual(['甲乙']);
+      expect(await searched(app, '乙')).toEqual(['甲乙']);
+      expect(await searched(app, '永徽')).toEqual([]);
+    });
+    await withEras(original, async (app) => {
+      expect(await searched(app, '徽')).toEqual(['永徽']);
+      expect(await searched(app, '甲乙')).toEqual([]);
+    });
+  });
+
+  it('stores the parts of the names beside a table built before it kept them', async () => {
+    await withEras(original, async (app) => {
+      // What a database built by an earlier version holds: the years, no parts, and that version's hash.
+      await app.db.deleteFrom('era_name_parts').execute();
+      await app.db.updateTable('meta').set({ value: 'built by an earlier version' }).where('key', '=', 'years_source').execute();
+    });
+    await withEras(original, async (app) => {
+      expect(await searched(app, '永徽')).toEqual(['永徽']);
     });
   });
 

@@ -124,7 +124,7 @@ describe.each(engines)('the dataset version on $name', (engine) => {
     databases.push(database);
     const versions: string[] = [];
     for (let index = 0; index < processes; index += 1) {
-      const app = await startApp(database, {}, { erasCsvPath: csvPath });
+      const app = await startApp(database, { OREVAL_ERA_FILE: csvPath });
       try {
         versions.push(await versionOf(app));
       } finally {

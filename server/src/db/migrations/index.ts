@@ -5,6 +5,7 @@ import * as users from './0002-users.js';
 import * as feedback from './0003-feedback.js';
 import * as meta from './0004-meta.js';
 import * as feedbackVerified from './0005-feedback-verified.js';
+import * as keywordAndPageLookups from './0006-keyword-and-page-lookups.js';
 
 interface EngineMigration {
   up(db: Kysely<unknown>, engine: Engine): Promise<void>;
@@ -17,6 +18,7 @@ const migrations: Record<string, EngineMigration> = {
   '0003-feedback': feedback,
   '0004-meta': meta,
   '0005-feedback-verified': feedbackVerified,
+  '0006-keyword-and-page-lookups': keywordAndPageLookups,
 };
 
 /** Migrations are imported, not read from a folder, so they run the same under tsx and vitest. */

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Kysely } from 'kysely';
 import { readEraFile } from '../../data/era-file.js';
-import { erasCsvPath } from '../../data/eras-csv.js';
 import { openDatabase, type DatabaseSettings } from '../../db/connect.js';
 import { migrateToLatest } from '../../db/migrate.js';
 import type { Database, Engine } from '../../db/schema.js';
@@ -19,13 +18,13 @@ declare module 'fastify' {
 }
 
 export interface DatabaseOptions extends DatabaseSettings {
-  erasCsvPath?: string;
+  eraFile: string;
   acceptEraChange: boolean;
 }
 
 async function database(app: FastifyInstance, options: DatabaseOptions): Promise<void> {
   // A broken era file stops the start before the database is touched.
-  const eraFile = readEraFile(options.erasCsvPath ?? erasCsvPath);
+  const eraFile = readEraFile(options.eraFile);
   const opened = await openDatabase(options, {
     onIdleError: (error) => app.failures.report('error', 'idle database connection failed', errorKind(error), { err: error }),
     onFileGone: (path) => app.log.error({ path }, 'the database file has been deleted or replaced: writes are refused and /readyz fails until the service is restarted'),

@@ -14,10 +14,12 @@ export const fixedSecurityHeaders = {
  * Content-Security-Policy (frame-ancestors); everything else refuses to be framed.
  */
 async function securityHeaders(app: FastifyInstance): Promise<void> {
-  app.addHook('onSend', async (_request, reply, payload) => {
-    for (const [name, value] of Object.entries(fixedSecurityHeaders)) reply.header(name, value);
+  // A callback rather than an async hook: it runs on every reply, and a promise each time is
+  // garbage the collector has to sweep under load.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.headers(fixedSecurityHeaders);
     if (!reply.hasHeader('content-security-policy')) reply.header('x-frame-options', 'DENY');
-    return payload;
+    done(null, payload);
   });
 }
 

@@ -5,44 +5,61 @@ import type { FastifyReply } from 'fastify';
 import { ok, routeSchema } from '../../http/envelope.js';
 import { ReplyCache } from '../../services/reply-cache.js';
 
-/** Enough for every first page of every group and era many times over, a few megabytes at most. */
-const cacheChars = 4_000_000;
+/**
+ * The parts of a cache key. The text parts have passed their schema, which refuses U+0000, so
+ * joined by it no two queries share a key.
+ */
+function cacheKey(...parts: readonly (string | number)[]): string {
+  return parts.join('\u0000');
+}
+
+export interface YearRouteOptions {
+  /** The bound of the reply cache; the default 4 MB holds every first page of every group and era many times over. */
+  cacheBytes: number;
+}
+
+const json = 'application/json; charset=utf-8';
 
 /** The year records: by dynasty group, by exact era name, by keyword (one per era) and by year. */
-const yearRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const cache = new ReplyCache(cacheChars);
+const yearRoutes: FastifyPluginAsyncTypebox<YearRouteOptions> = async (app, options) => {
+  const cache = new ReplyCache(options.cacheBytes);
 
-  // The body is made by the route's own response schema, once, then sent as it is.
-  async function send(reply: FastifyReply, key: readonly unknown[], load: () => Promise<YearRecord[]>): Promise<FastifyReply> {
-    const cacheKey = JSON.stringify(key);
-    let body = cache.get(cacheKey);
-    if (body === undefined) {
-      const serialized = reply.serialize(ok(await load()));
-      body = typeof serialized === 'string' ? serialized : new TextDecoder().decode(serialized);
-      cache.set(cacheKey, body);
+  // The body is made by the route's own response schema and encoded once; later requests send the
+  // same bytes, which pass the hooks (CORS, security headers) like any other reply. A cached reply
+  // is sent at once, without a promise in between: under load most requests are those.
+  function send(reply: FastifyReply, key: string, load: () => Promise<YearRecord[]>): Promise<void> | undefined {
+    const cached = cache.get(key);
+    if (cached !== undefined) {
+      void reply.type(json).send(cached);
+      return undefined;
     }
-    return reply.type('application/json; charset=utf-8').send(body);
+    return load().then((records) => {
+      const serialized = reply.serialize(ok(records));
+      const body = typeof serialized === 'string' ? Buffer.from(serialized, 'utf8') : Buffer.from(new Uint8Array(serialized));
+      cache.set(key, body);
+      void reply.type(json).send(body);
+    });
   }
 
-  app.get(getdata.path, { schema: routeSchema(getdata) }, async (request, reply) => {
+  app.get(getdata.path, { schema: routeSchema(getdata) }, (request, reply) => {
     const { type, pageNo, pageSize } = request.query;
-    return send(reply, ['getdata', type, pageNo, pageSize], () => app.years.byDynasty(type, { pageNo, pageSize }));
+    return send(reply, cacheKey('getdata', type, pageNo, pageSize), () => app.years.byDynasty(type, { pageNo, pageSize }));
   });
 
-  app.get(getdatabynianhao.path, { schema: routeSchema(getdatabynianhao) }, async (request, reply) => {
+  app.get(getdatabynianhao.path, { schema: routeSchema(getdatabynianhao) }, (request, reply) => {
     const { pageNo, pageSize } = request.query;
     const name = foldEraName(request.query.name);
-    return send(reply, ['getdatabynianhao', name, pageNo, pageSize], () => app.years.byNianhao(name, { pageNo, pageSize }));
+    return send(reply, cacheKey('getdatabynianhao', name, pageNo, pageSize), () => app.years.byNianhao(name, { pageNo, pageSize }));
   });
 
-  app.get(searchdata.path, { schema: routeSchema(searchdata) }, async (request, reply) => {
+  app.get(searchdata.path, { schema: routeSchema(searchdata) }, (request, reply) => {
     const name = foldEraName(request.query.name);
-    return send(reply, ['searchdata', name], () => app.years.eraStartsMatching(name));
+    return send(reply, cacheKey('searchdata', name), () => app.years.eraStartsMatching(name));
   });
 
-  app.get(getdatabyyears.path, { schema: routeSchema(getdatabyyears) }, async (request, reply) => {
+  app.get(getdatabyyears.path, { schema: routeSchema(getdatabyyears) }, (request, reply) => {
     const { years } = request.query;
-    return send(reply, ['getdatabyyears', years], () => app.years.byYear(years));
+    return send(reply, cacheKey('getdatabyyears', years), () => app.years.byYear(years));
   });
 };
 
