@@ -172,8 +172,11 @@ test.describe('the era table drawn before the app', () => {
     });
     await seedSettings(page, RETURNING);
     await page.goto(baseUrl() + '/#/index', { waitUntil: 'domcontentloaded' });
-    await expect(page.getByText('联网失败、未获取到数据。请检查…')).toBeVisible();
+    // The table waits for its rows without calling the slow answer a failure.
+    await expect(page.getByRole('columnheader', { name: '年号' }).first()).toBeVisible();
+    await expect(page.getByText('联网失败、未获取到数据。请检查…')).toBeHidden();
     await expect(bodyRows(page)).toHaveCount(pageSize(testInfo));
+    await expect(page.getByText('联网失败、未获取到数据。请检查…')).toBeHidden();
     expect(loginCheckFirst).toBe(true);
     expect(sent).toHaveLength(1);
   });

@@ -48,6 +48,8 @@ export class BasicPageState implements StartupHost, UserCentreHost {
   listingsShown = 0;
   /** Settles once the first page has been answered, whatever the answer. */
   firstPage: Promise<void> = Promise.resolve();
+  /** Page requests still on their way: an empty table is only a failure once none is. */
+  pagesDue = 0;
 
   private listing: Listing = { kind: 'dynasty', dynasty: '' };
   private readonly pages = markRaw(new PageRequests<YearModel>());
@@ -91,9 +93,13 @@ export class BasicPageState implements StartupHost, UserCentreHost {
   /** Asks for one page of what the table lists; which page, and whether its answer still counts, `pages` decides. */
   private async loadPage(ticket: PageTicket): Promise<void> {
     const listing = this.listing;
-    const reply = listing.kind === 'dynasty'
-      ? await getdatabyapi(apiUrl('getdata'), dynastyPageQuery(ticket.pageNo, Global.isTablet, listing.dynasty))
-      : await getdatabyapi(apiUrl('getdatabynianhao'), eraPageQuery(ticket.pageNo, Global.isTablet, listing.name));
+    this.pagesDue += 1;
+    const reply = await (listing.kind === 'dynasty'
+      ? getdatabyapi(apiUrl('getdata'), dynastyPageQuery(ticket.pageNo, Global.isTablet, listing.dynasty))
+      : getdatabyapi(apiUrl('getdatabynianhao'), eraPageQuery(ticket.pageNo, Global.isTablet, listing.name))
+    ).finally(() => {
+      this.pagesDue -= 1;
+    });
     const read = replyRecords(reply);
     const decision = this.pages.take(ticket, pageAnswer(read));
     if (decision.kind === 'stale') {
