@@ -4,7 +4,7 @@ import { StorageUtil } from '@/common/utils/storage';
 import { getdatabyapi } from '@/common/utils/http';
 import { Navigator } from '@/common/widgets/navigator';
 import { Overlay } from '@/common/widgets/overlay';
-import { consentSheetFraction, getversion, loginCheck, reGetInFirst, type StartupHost } from '@/pages/index/startupChecks';
+import { getversion, loginCheck, reGetInFirst, type StartupHost } from '@/pages/index/startupChecks';
 import PrivacyPage from '@/pages/widgets/PrivacyPage.vue';
 import VersionSheet from '@/pages/widgets/VersionSheet.vue';
 import { MemoryPreferences } from '../../common/utils/memoryPreferences';
@@ -188,17 +188,6 @@ describe('a retry while a sheet of the check is still open', () => {
     await loginCheckSettled(host());
     expect(presented(component)).toHaveLength(2);
     closeSheet();
-  });
-});
-
-describe('consentSheetFraction', () => {
-  it.each([
-    [480, 0.55],
-    [699, 0.55],
-    [700, 0.35],
-    [1180, 0.35],
-  ])('gives a screen %d high a sheet of %d of its height', (height, fraction) => {
-    expect(consentSheetFraction(height)).toBe(fraction);
   });
 });
 

@@ -3,7 +3,7 @@ import { Global } from '../../../src/global';
 import { StorageUtil } from '../../../src/common/utils/storage';
 import { Navigator } from '../../../src/common/widgets/navigator';
 import { Overlay } from '../../../src/common/widgets/overlay';
-import { goMark } from '../../../src/pages/index/goMark';
+import { goMark } from '../../../src/pages/widgets/markSheet';
 import MarkSheet from '../../../src/pages/widgets/MarkSheet.vue';
 import { MemoryPreferences } from '../../common/utils/memoryPreferences';
 

@@ -1,10 +1,12 @@
 import { OneAtATime } from '../../common/utils/oneAtATime';
 import { LazyChunk } from '../../common/widgets/lazyChunk';
 import { Navigator } from '../../common/widgets/navigator';
-import type { UserSheetResult } from '../widgets/UserLists.vue';
 
-const userSheet = new LazyChunk(() => import('../widgets/UserSheet.vue'));
+const userSheet = new LazyChunk(() => import('./UserSheet.vue'));
 const menus = new OneAtATime();
+
+/** The keys with which the menu closes for the era table page to act on. */
+export type UserSheetResult = 'input' | 'years' | 'choose' | 'convert' | 'goMark';
 
 /** The era table's operations that the user-centre entries hand control back to. */
 export interface UserCentreHost {
