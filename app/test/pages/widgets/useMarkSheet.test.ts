@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../src/global';
-import { useLocale } from '../../../src/common/i18n';
+import { applyTranslationLocale } from '../../../src/common/i18n';
 import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from '../../../src/common/utils/locale';
 import { StorageUtil } from '../../../src/common/utils/storage';
 import { loadLunar, type LunarCalendar } from '../../../src/common/utils/lunar';
@@ -99,14 +99,14 @@ describe('the favourites list', () => {
 });
 
 describe('editing a remark', () => {
-  afterEach(() => useLocale(FALLBACK_LOCALE));
+  afterEach(() => applyTranslationLocale(FALLBACK_LOCALE));
 
   it.each([
     ['zh', '提示'],
     ['ja', 'プロンプト'],
     ['en', 'Prompt'],
   ])('titles the dialog through the translation lookup: %s gives %s', async (language, title) => {
-    useLocale(SUPPORTED_LOCALES.find((locale) => locale.languageCode === language) ?? FALLBACK_LOCALE);
+    applyTranslationLocale(SUPPORTED_LOCALES.find((locale) => locale.languageCode === language) ?? FALLBACK_LOCALE);
     await openWith([QINGLI]).editMark(0);
     expect(showPrompt).toHaveBeenCalledWith(expect.objectContaining({ title }));
   });
