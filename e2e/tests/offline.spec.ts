@@ -7,6 +7,7 @@ import { baseUrl, seedSettings } from '../support/app';
 import { ACCENT_PAIR_SELECTORS } from '../support/accentPairs';
 import { contrastFailures } from '../support/contrast';
 import { bodyRows, eraTable, openEraTable, scrollListTo } from '../support/eraTable';
+import { dialogWith, webPageView } from '../support/layers';
 import { offlineNote, readyOffline } from '../support/offline';
 import { startService, type RunningService } from '../support/service';
 
@@ -21,7 +22,6 @@ interface YearRow {
   name: string;
 }
 
-const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 const pageSizeOf = (project: string) => (project === 'tablet' ? 30 : 20);
 
 /** What the service itself answers, asked from outside the browser (whose network is off). */
@@ -181,7 +181,7 @@ test.describe('after one visit with the network', () => {
       const frame = page.frameLocator(`iframe[title="${title}"]`);
       await expect(frame.getByRole('heading', { level: 1 })).toHaveText(title);
       await expect(frame.getByRole('heading', { level: 2 }).first()).toBeVisible();
-      await page.getByRole('heading', { name: title, exact: true }).locator('..').getByRole('button', { name: '返回' }).click();
+      await webPageView(page, title).getByRole('button', { name: '返回' }).click();
       await expect(page.locator(`iframe[title="${title}"]`)).toHaveCount(0);
     }
     expect(violations).toEqual([]);
