@@ -8,12 +8,12 @@ import { getversion, loginCheck, reGetInFirst, type StartupHost } from '@/pages/
 import PrivacyPage from '@/pages/widgets/PrivacyPage.vue';
 import VersionSheet from '@/pages/widgets/VersionSheet.vue';
 import { MemoryPreferences } from '../../common/utils/memoryPreferences';
+import { spyOnOverlay } from '../../common/widgets/overlaySpies';
 
 vi.mock('@/common/utils/http', () => ({
   apiUrl: (endpoint: string) => `http://service.test/api/year/${endpoint}`,
   getdatabyapi: vi.fn(),
 }));
-vi.mock('@/common/widgets/overlay', () => ({ Overlay: { notice: vi.fn(), success: vi.fn(), error: vi.fn() } }));
 vi.mock('@/common/platform/appInfo', () => ({ packageInfo: async () => ({ name: 'Oreval', version: '1.2.3' }) }));
 
 const UUID = 'AbCdEfGh-1234-5678-9abc-DEFghijklmno';
@@ -48,6 +48,8 @@ async function loginCheckSettled(startupHost: StartupHost): Promise<void> {
 function logged(): string[] {
   return log.mock.calls.map((call) => call.join(' '));
 }
+
+spyOnOverlay();
 
 beforeEach(() => {
   present = vi.spyOn(Navigator, 'present').mockResolvedValue(undefined);
