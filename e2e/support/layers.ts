@@ -28,3 +28,18 @@ export async function openFavourites(page: Page): Promise<Locator> {
   await expect(sheet.getByText('收藏仅保存在本地、删除App后自动销毁')).toBeVisible();
   return sheet;
 }
+
+/** Types into the text dialog that asks for it (titled "提示") and confirms. */
+export async function answerPrompt(page: Page, message: string, text: string): Promise<void> {
+  const dialog = dialogWith(page, message);
+  await expect(dialog.getByText('提示', { exact: true })).toBeVisible();
+  await dialog.getByRole('textbox').fill(text);
+  await dialog.getByRole('button', { name: '确认' }).click();
+}
+
+/** Chooses a dynasty from the era table's dynasty sheet, by its entry ("清 1616~1911"), once the sheet has gone. */
+export async function chooseDynasty(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: '选择朝代' }).click();
+  await page.getByRole('button', { name: entry }).click();
+  await expect(page.getByText('选择朝代查询')).toBeHidden();
+}

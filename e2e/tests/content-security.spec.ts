@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { baseUrl, seedSettings } from '../support/app';
 import { eraTable } from '../support/eraTable';
-import { dialogWith, favouritesSheet, webPageView } from '../support/layers';
+import { answerPrompt, dialogWith, favouritesSheet, webPageView } from '../support/layers';
 import { recordMailLinks } from '../support/mailLinks';
 import { startService, type RunningService } from '../support/service';
 
@@ -25,13 +25,6 @@ async function recordViolations(context: BrowserContext): Promise<string[]> {
     });
   });
   return violations;
-}
-
-
-async function answerPrompt(page: Page, message: string, text: string): Promise<void> {
-  const dialog = dialogWith(page, message);
-  await dialog.getByRole('textbox').fill(text);
-  await dialog.getByRole('button', { name: '确认' }).click();
 }
 
 async function openUserCentreEntry(page: Page, title: string): Promise<void> {

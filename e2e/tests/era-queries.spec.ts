@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedSettings } from '../support/app';
 import { bodyRow, eraTable, openEraTable } from '../support/eraTable';
-import { dialogWith } from '../support/layers';
+import { answerPrompt, dialogWith } from '../support/layers';
 
 function isRequest(url: string, endpoint: string, params: Record<string, string>): boolean {
   const { pathname, searchParams } = new URL(url);
@@ -9,12 +9,6 @@ function isRequest(url: string, endpoint: string, params: Record<string, string>
 }
 
 /** Types into the prompt that asks `message` and confirms it. */
-async function answerPrompt(page: Page, message: string, text: string): Promise<void> {
-  const dialog = dialogWith(page, message);
-  await expect(dialog.getByText('提示', { exact: true })).toBeVisible();
-  await dialog.getByRole('textbox').fill(text);
-  await dialog.getByRole('button', { name: '确认' }).click();
-}
 
 async function askYear(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: '用户中心' }).click();

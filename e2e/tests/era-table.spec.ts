@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, storedSettings } from '../support/app';
 import { bodyRow, eraList, eraTable, isPageRequest, scrollListTo, startOnEraTable } from '../support/eraTable';
+import { chooseDynasty } from '../support/layers';
 import { offlineNote, withoutDeviceCopy } from '../support/offline';
 
 /** The era table of a returning user who has already given consent, before its first rows arrive. */
@@ -214,12 +215,6 @@ for (const viewport of [{ width: 360, height: 740 }, { width: 390, height: 844 }
 }
 
 test.describe('era table replies that no longer apply', () => {
-  const chooseDynasty = async (page: Page, entry: string) => {
-    await page.getByRole('button', { name: '选择朝代' }).click();
-    await page.getByRole('button', { name: entry }).click();
-    await expect(page.getByText('选择朝代查询')).toBeHidden();
-  };
-
   test('a slow reply for 秦 after choosing 清 leaves the rows of 清', async ({ page }) => {
     await page.route((url) => isPageRequest(url.href, 0, { type: '秦' }), async (route) => {
       await new Promise((done) => setTimeout(done, 1500));

@@ -7,7 +7,7 @@ import { baseUrl, seedSettings } from '../support/app';
 import { ACCENT_PAIR_SELECTORS } from '../support/accentPairs';
 import { contrastFailures } from '../support/contrast';
 import { bodyRows, eraTable, openEraTable, scrollListTo } from '../support/eraTable';
-import { dialogWith, webPageView } from '../support/layers';
+import { answerPrompt, chooseDynasty, dialogWith, webPageView } from '../support/layers';
 import { offlineNote, readyOffline } from '../support/offline';
 import { startService, type RunningService } from '../support/service';
 
@@ -33,18 +33,6 @@ async function serviceAnswer(base: string, endpoint: string, query: Record<strin
 
 async function shownYears(page: Page): Promise<string[]> {
   return (await bodyRows(page).locator('td:first-child').allTextContents()).map((cell) => cell.split(/\s/)[0] ?? '');
-}
-
-async function answerPrompt(page: Page, message: string, text: string): Promise<void> {
-  const dialog = dialogWith(page, message);
-  await dialog.getByRole('textbox').fill(text);
-  await dialog.getByRole('button', { name: '确认' }).click();
-}
-
-async function chooseDynasty(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: '选择朝代' }).click();
-  await page.getByRole('button', { name: entry }).click();
-  await expect(page.getByText('选择朝代查询')).toBeHidden();
 }
 
 /** Every Content-Security-Policy refusal the browser reports, in the page or in its frames. */

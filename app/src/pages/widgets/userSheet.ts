@@ -17,29 +17,22 @@ export interface UserCentreHost {
   goMark(): Promise<void>;
 }
 
+/** What the era table does for each key the menu closes with. */
+const hostActions: Record<UserSheetResult, (host: UserCentreHost) => Promise<void>> = {
+  choose: (host) => host.chooseChaodai(),
+  input: (host) => host.readySearch(),
+  years: (host) => host.goYears(),
+  convert: (host) => host.goConvert(),
+  goMark: (host) => host.goMark(),
+};
+
 /** Opens the menu; a query it asks for starts only once the menu has closed, so it opens over the era table. */
 export async function showUserSheet(host: UserCentreHost): Promise<void> {
   const result = await menus.run(async () => {
     const view = await userSheet.load();
     return view && Navigator.present<UserSheetResult>(view.default);
   });
-  switch (result) {
-    case 'choose':
-      void host.chooseChaodai();
-      break;
-    case 'input':
-      void host.readySearch();
-      break;
-    case 'years':
-      void host.goYears();
-      break;
-    case 'convert':
-      void host.goConvert();
-      break;
-    case 'goMark':
-      void host.goMark();
-      break;
-    default:
-      break;
+  if (result) {
+    void hostActions[result](host);
   }
 }
