@@ -32,6 +32,14 @@ export default defineConfig({
       'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
   },
+  build: {
+    rolldownOptions: {
+      // The first paint renders the app in Node and bundles its script, the web app's worker and the
+      // compressed copies are written after the bundle: that time is the build's own work, which the
+      // bundler's table of slow plugins would print on every build (more often on a busy machine).
+      checks: { bundlerTimings: false },
+    },
+  },
   // The first paint's templates are rendered by the app's modules in Node (build/firstPaint.ts); the
   // toolkit's components import their style sheets, which only Vite can load.
   ssr: { noExternal: ['vant', /^@oreval\//], resolve: { conditions: ['source', ...defaultServerConditions] } },

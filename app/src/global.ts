@@ -47,10 +47,12 @@ export class Global {
     await storage().init();
     void ServiceRegistry;
     ServiceRegistry.put(ConfigService, new ConfigService());
+    // Never looked up: it keeps the user's place in the start-up order, registered after the configuration and before the shell starts.
     ServiceRegistry.put(UserService, new UserService());
     await Global.initLocal();
   }
 
+  // Empty, yet the start's last step: `main` starts the shell only once it completes, so start-up work that needs the registered services goes here.
   static async initLocal(): Promise<void> {}
 
   static getstr(key: string): string {

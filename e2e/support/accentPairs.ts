@@ -5,8 +5,7 @@
  */
 export const ACCENT_PAIRS = [
   { selector: '.basic-page > .title-bar', element: 'era table title bar: "Oreval" and its buttons', colours: 'white on #967D4B, 3.94:1' },
-  { selector: '.sheet-bar', element: 'year and favourites sheets\' title bars', colours: 'white on #967D4B, 3.94:1' },
-  { selector: '.web-view-page > .title-bar', element: 'web page view title bar', colours: 'white on #967D4B, 3.94:1' },
+  { selector: '.sheet-bar', element: 'title bars of the year and favourites sheets and of the web page view', colours: 'white on #967D4B, 3.94:1' },
   { selector: '.empty-hint .van-button', element: '"点击重新获取"', colours: 'white on #967D4B, 3.94:1' },
   { selector: '.month-grid-day.is-selected', element: 'the selected day of the month grid', colours: 'white on #967D4B, 3.94:1' },
   { selector: '.year-sheet-mark:not(.is-marked)', element: '"加入收藏" while the day is not a favourite', colours: 'white on #967D4B, 3.94:1' },

@@ -4,18 +4,28 @@ import { baseUrl, seedSettings } from './app';
 export const eraTable = (page: Page) => page.getByRole('table', { name: '年号表' });
 export const eraList = (page: Page) => page.getByRole('region', { name: '年号列表' });
 export const bodyRows = (page: Page) => eraTable(page).locator('tbody').getByRole('row');
+export const bodyRow = (page: Page, index: number) => bodyRows(page).nth(index);
 
-/**
- * The era table of a returning user who has given consent, with its first rows drawn. `from` is a page
- * of another kind opened before it, for tests that leave the app by going back.
- */
-export async function openEraTable(page: Page, options: { settings?: Record<string, unknown>; from?: string } = {}): Promise<void> {
-  await seedSettings(page, { isOpend: true, ...options.settings });
-  if (options.from) {
-    await page.goto(baseUrl() + options.from);
+export interface EraTableStart {
+  /** Settings stored before the start, over the consent already given. */
+  settings?: Record<string, unknown>;
+  /** A page of another kind opened before it, for tests that leave the app by going back. */
+  from?: string;
+}
+
+/** Starts the app on the era table of a returning user who has given consent, without waiting for its rows. */
+export async function startOnEraTable(page: Page, start: EraTableStart = {}): Promise<void> {
+  await seedSettings(page, { isOpend: true, ...start.settings });
+  if (start.from) {
+    await page.goto(baseUrl() + start.from);
   }
   await page.goto(baseUrl() + '/#/index');
-  await expect(bodyRows(page).first()).toContainText(/\d/);
+}
+
+/** The era table of a returning user who has given consent, with its first rows drawn. */
+export async function openEraTable(page: Page, start: EraTableStart = {}): Promise<void> {
+  await startOnEraTable(page, start);
+  await expect(bodyRow(page, 0)).toContainText(/\d/);
 }
 
 /** The years in the table's rows, in order. */

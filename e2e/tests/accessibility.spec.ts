@@ -3,25 +3,18 @@ import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, seedSettings } from '../support/app';
 import { ACCENT_PAIR_SELECTORS } from '../support/accentPairs';
 import { openEraTable } from '../support/eraTable';
+import { dialogWith, openFavourites, openUserCentre, settled, yearSheet } from '../support/layers';
 import { overflowingElements } from '../support/reflow';
 
-/** Waits for the sheets' and dialogs' slide and fade to end, so that the audit sees the screen as it settles. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
-
-const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
-
-async function openUserCentre(page: Page): Promise<void> {
+/** The user centre over the era table, from a start of the app. */
+async function userCentreScreen(page: Page): Promise<void> {
   await openEraTable(page);
-  await page.getByRole('button', { name: '用户中心' }).click();
-  await expect(page.getByRole('dialog', { name: '用户中心' })).toBeVisible();
+  await openUserCentre(page);
 }
 
-async function openFavourites(page: Page): Promise<void> {
-  await openUserCentre(page);
-  await page.getByRole('button', { name: /^我的收藏/ }).click();
-  await expect(page.getByRole('dialog', { name: '我的收藏' }).getByText('收藏仅保存在本地、删除App后自动销毁')).toBeVisible();
+async function favouritesScreen(page: Page): Promise<void> {
+  await openEraTable(page);
+  await openFavourites(page);
 }
 
 /** Each screen of the audit, reached as a user reaches it. */
@@ -45,7 +38,7 @@ const SCREENS: { name: string; open(page: Page): Promise<void> }[] = [
   {
     name: 'the year dialog',
     async open(page) {
-      await openUserCentre(page);
+      await userCentreScreen(page);
       await page.getByRole('button', { name: /^纪年查询/ }).click();
       await expect(dialogWith(page, '输入要查询的年份、如:1125').getByRole('textbox')).toBeFocused();
     },
@@ -58,12 +51,12 @@ const SCREENS: { name: string; open(page: Page): Promise<void> }[] = [
       await expect(page.getByRole('dialog', { name: '选择朝代查询' })).toBeVisible();
     },
   },
-  { name: 'the user centre', open: openUserCentre },
-  { name: 'the favourites sheet', open: openFavourites },
+  { name: 'the user centre', open: userCentreScreen },
+  { name: 'the favourites sheet', open: favouritesScreen },
   {
     name: 'the remark editor',
     async open(page) {
-      await openFavourites(page);
+      await favouritesScreen(page);
       await page.getByRole('button', { name: '编辑备注' }).first().click();
       await expect(dialogWith(page, '备注内容').getByRole('textbox')).toBeFocused();
     },
@@ -73,13 +66,13 @@ const SCREENS: { name: string; open(page: Page): Promise<void> }[] = [
     async open(page) {
       await openEraTable(page);
       await page.getByRole('table', { name: '年号表' }).getByText('武德').first().click();
-      await expect(page.getByRole('dialog', { name: '【武德元年】日历换算' }).getByText('阳历 : 618/01/01')).toBeVisible();
+      await expect(yearSheet(page, '武德元年').getByText('阳历 : 618/01/01')).toBeVisible();
     },
   },
   {
     name: 'the web page view',
     async open(page) {
-      await openUserCentre(page);
+      await userCentreScreen(page);
       await page.getByRole('button', { name: /^用户协议/ }).click();
       await expect(page.frameLocator('iframe[title="用户协议"]').getByRole('heading', { level: 1 })).toHaveText('用户协议');
     },
@@ -201,7 +194,7 @@ for (const { reducedMotion, moves } of [
       await recordMotion(page);
       await openEraTable(page);
       await page.getByRole('table', { name: '年号表' }).getByText('武德').first().click();
-      const sheet = page.getByRole('dialog', { name: '【武德元年】日历换算' });
+      const sheet = yearSheet(page, '武德元年');
       await sheet.getByRole('button', { name: '加入收藏' }).click();
       await expect(page.getByRole('status').filter({ hasText: '已加入收藏' })).toBeVisible();
       await expect(page.getByRole('status').filter({ hasText: '已加入收藏' })).toBeHidden();

@@ -1,5 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { baseUrl, seedSettings } from '../support/app';
+import { eraTable } from '../support/eraTable';
+import { answerPrompt, dialogWith, favouritesSheet, webPageView } from '../support/layers';
 import { recordMailLinks } from '../support/mailLinks';
 import { startService, type RunningService } from '../support/service';
 
@@ -25,15 +27,6 @@ async function recordViolations(context: BrowserContext): Promise<string[]> {
   return violations;
 }
 
-const eraTable = (page: Page) => page.getByRole('table', { name: '年号表' });
-const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
-
-async function answerPrompt(page: Page, message: string, text: string): Promise<void> {
-  const dialog = dialogWith(page, message);
-  await dialog.getByRole('textbox').fill(text);
-  await dialog.getByRole('button', { name: '确认' }).click();
-}
-
 async function openUserCentreEntry(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: '用户中心' }).click();
   await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
@@ -42,7 +35,7 @@ async function openUserCentreEntry(page: Page, title: string): Promise<void> {
 async function visitPolicyPage(page: Page, opener: () => Promise<void>, title: string): Promise<void> {
   await opener();
   await expect(page.frameLocator(`iframe[title="${title}"]`).getByRole('heading', { level: 1 })).toHaveText(title);
-  await page.getByRole('heading', { name: title, exact: true }).locator('..').getByRole('button', { name: '返回' }).click();
+  await webPageView(page, title).getByRole('button', { name: '返回' }).click();
   await expect(page.locator(`iframe[title="${title}"]`)).toHaveCount(0);
 }
 
@@ -95,14 +88,14 @@ test.describe('the app page under its Content-Security-Policy', () => {
 
       // The favourites sheet: its remark prompt, a favourite's year sheet, its policy page.
       await openUserCentreEntry(page, '我的收藏');
-      const favourites = page.getByRole('dialog', { name: '我的收藏' });
+      const favourites = favouritesSheet(page);
       await favourites.getByRole('button', { name: '编辑备注' }).first().click();
-      await page.getByRole('dialog').filter({ hasText: '备注内容' }).getByRole('button', { name: '确认' }).click();
+      await dialogWith(page, '备注内容').getByRole('button', { name: '确认' }).click();
       await favourites.getByRole('button', { name: /^永和九年 \/ / }).click();
       const favouriteYear = page.getByRole('dialog', { name: '【永和九年】日历换算' });
       await expect(favouriteYear.getByText('阴历 : 三五三年三月初三')).toBeVisible();
       await favouriteYear.getByRole('button', { name: '关闭' }).click();
-      const choices = page.getByRole('dialog').filter({ hasText: '隐私协议查看' });
+      const choices = dialogWith(page, '隐私协议查看');
       await visitPolicyPage(page, async () => {
         await favourites.getByRole('button', { name: '隐私协议' }).click();
         await choices.getByRole('button', { name: '隐私协议' }).click();

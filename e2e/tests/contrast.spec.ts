@@ -2,18 +2,9 @@ import { expect, test, type Frame, type Locator, type Page } from '@playwright/t
 import { baseUrl, seedSettings } from '../support/app';
 import { ACCENT_PAIR_SELECTORS } from '../support/accentPairs';
 import { contrastFailures, textContrast } from '../support/contrast';
+import { openEraTable } from '../support/eraTable';
+import { dialogWith, favouritesSheet, settled, yearSheet } from '../support/layers';
 import { gridDay } from '../support/monthGrid';
-
-async function openEraTable(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await seedSettings(page, { isOpend: true, ...settings });
-  await page.goto(baseUrl() + '/#/index');
-  await expect(page.getByRole('table', { name: '年号表' }).getByText('武德').first()).toBeVisible();
-}
-
-/** Waits for the sheets' and dialogs' slide and fade to end, so that colours are measured as they settle. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
 
 async function expectReadable(scope: Page | Frame, screen: string): Promise<void> {
   expect(await contrastFailures(scope, ACCENT_PAIR_SELECTORS), `texts of ${screen} below their contrast`).toEqual([]);
@@ -37,7 +28,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectReadable(page, 'the era table');
 
       await page.getByRole('button', { name: '搜索年号' }).click();
-      const dialog = page.getByRole('dialog').filter({ hasText: '输入年号关键字、如:永和' });
+      const dialog = dialogWith(page, '输入年号关键字、如:永和');
       const field = dialog.getByRole('textbox');
       await settled(page);
       await expectReadable(page, 'the empty keyword dialog');
@@ -45,7 +36,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectReadable(page, 'the keyword dialog');
       await dialog.getByRole('button', { name: '确认' }).click();
 
-      const results = page.getByRole('dialog').filter({ hasText: '选择年号查询' });
+      const results = dialogWith(page, '选择年号查询');
       await expect(results.getByRole('button', { name: /^永和/ }).first()).toBeVisible();
       await settled(page);
       await expectReadable(page, 'the keyword results');
@@ -59,7 +50,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openEraTable(page);
       await page.getByRole('button', { name: '用户中心' }).click();
       await page.getByText('纪年查询').click();
-      const dialog = page.getByRole('dialog').filter({ hasText: '输入要查询的年份、如:1125' });
+      const dialog = dialogWith(page, '输入要查询的年份、如:1125');
       await settled(page);
       await expectTypedTextReadable(dialog.getByRole('textbox'), '1046');
       await expectReadable(page, 'the year dialog');
@@ -89,13 +80,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectReadable(page, 'the user centre');
 
       await page.getByText('我的收藏').click();
-      const sheet = page.getByRole('dialog', { name: '我的收藏' });
+      const sheet = favouritesSheet(page);
       await expect(sheet.getByText('收藏仅保存在本地、删除App后自动销毁')).toBeVisible();
       await settled(page);
       await expectReadable(page, 'the favourites sheet');
 
       await sheet.getByRole('button', { name: '编辑备注' }).first().click();
-      const editor = page.getByRole('dialog').filter({ hasText: '备注内容' });
+      const editor = dialogWith(page, '备注内容');
       await settled(page);
       await expectTypedTextReadable(editor.getByRole('textbox'), '');
       await expectTypedTextReadable(editor.getByRole('textbox'), '岳阳楼记\n先天下之忧而忧');
@@ -104,11 +95,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('the year sheet: every kind of day of the month grid', async ({ page }) => {
       await page.clock.setFixedTime(new Date('1582-10-20T04:00:00Z'));
-      await openEraTable(page, REFORM_MONTH);
+      await openEraTable(page, { settings: REFORM_MONTH });
       await page.getByRole('button', { name: '用户中心' }).click();
       await page.getByText('我的收藏').click();
       await page.getByRole('button', { name: /^万历十年/ }).click();
-      const sheet = page.getByRole('dialog', { name: '【万历十年】日历换算' });
+      const sheet = yearSheet(page, '万历十年');
       await expect(sheet.getByText('阴历 : 一五八二年九月十八')).toBeVisible();
       await settled(page);
       await expectReadable(page, 'the year sheet');
@@ -131,12 +122,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('days outside the grid look disabled next to the neighbouring days', async ({ page }) => {
-      await openEraTable(page, { nowMonth: 1, nowDay: 1 });
+      await openEraTable(page, { settings: { nowMonth: 1, nowDay: 1 } });
       await page.getByRole('button', { name: '用户中心' }).click();
       await page.getByText('纪年查询').click();
       await page.getByRole('dialog').getByRole('textbox').fill('-229');
       await page.getByRole('button', { name: '确认' }).click();
-      const sheet = page.getByRole('dialog', { name: '【-229年】日历换算' });
+      const sheet = yearSheet(page, '-229年');
       await expect(sheet.getByText('阳历 : -229/01/01')).toBeVisible();
       // The year has no eras: its message stands over the sheet for a moment, in front of the grid.
       await expect(page.getByText('未查询到【-229】相关年号数据')).toBeHidden();

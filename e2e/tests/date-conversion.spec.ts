@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedSettings } from '../support/app';
 import { openEraTable } from '../support/eraTable';
+import { dialogWith, yearSheet } from '../support/layers';
 import { gridDay } from '../support/monthGrid';
 
-const yearSheet = (page: Page, title: string) => page.getByRole('dialog', { name: `【${title}】日历换算` });
-const dateDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '输入要换算的古历日期' });
+const dateDialog = (page: Page) => dialogWith(page, '输入要换算的古历日期');
 
 /** Opens the conversion from the user centre, types the date and confirms it. */
 async function convert(page: Page, date: string): Promise<void> {
@@ -55,7 +55,7 @@ test.describe('date conversion', () => {
   test('offers the readings of an era name that several regimes used, and opens the one chosen', async ({ page }) => {
     await openEraTable(page);
     await convert(page, '建武二年正月初一');
-    const choice = page.getByRole('dialog').filter({ hasText: '选择【建武二年正月初一】相关年号' });
+    const choice = dialogWith(page, '选择【建武二年正月初一】相关年号');
     await expect(choice.getByRole('button')).toHaveText([
       /^公元26年2月6日 +\(东汉 \/ 汉光武帝\)$/,
       /^公元318年2月17日 +\(东晋 \/ 晋元帝\)$/,

@@ -1,29 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, seedSettings, storedSettings } from '../support/app';
-
-async function openEraTable(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await seedSettings(page, { isOpend: true, ...settings });
-  await page.goto(baseUrl() + '/#/index');
-  await expect(bodyRow(page, 0)).toContainText('618');
-}
-
-const eraTable = (page: Page) => page.getByRole('table', { name: '年号表' });
-const bodyRow = (page: Page, index: number) => eraTable(page).locator('tbody').getByRole('row').nth(index);
+import { storedSettings } from '../support/app';
+import { bodyRow, eraTable, openEraTable } from '../support/eraTable';
+import { answerPrompt, dialogWith } from '../support/layers';
 
 function isRequest(url: string, endpoint: string, params: Record<string, string>): boolean {
   const { pathname, searchParams } = new URL(url);
   return pathname === '/api/year/' + endpoint && Object.entries(params).every(([key, value]) => searchParams.get(key) === value);
 }
 
-const promptDialog = (page: Page, message: string) => page.getByRole('dialog').filter({ hasText: message });
-
 /** Types into the prompt that asks `message` and confirms it. */
-async function answerPrompt(page: Page, message: string, text: string): Promise<void> {
-  const dialog = promptDialog(page, message);
-  await expect(dialog.getByText('提示', { exact: true })).toBeVisible();
-  await dialog.getByRole('textbox').fill(text);
-  await dialog.getByRole('button', { name: '确认' }).click();
-}
 
 async function askYear(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: '用户中心' }).click();
@@ -56,9 +41,9 @@ test.describe('keyword search', () => {
   });
 
   test('leaves search mode from the title bar and offers the last keyword again', async ({ page }) => {
-    await openEraTable(page, { searchTxt: '贞观' });
+    await openEraTable(page, { settings: { searchTxt: '贞观' } });
     await page.getByRole('button', { name: '搜索年号' }).click();
-    const dialog = promptDialog(page, '输入年号关键字、如:永和');
+    const dialog = dialogWith(page, '输入年号关键字、如:永和');
     await expect(dialog.getByRole('textbox')).toHaveValue('贞观');
     await dialog.getByRole('button', { name: '确认' }).click();
     await page.getByRole('button', { name: /^贞观 \(唐 \/ 李世民\)$/ }).click();
@@ -150,7 +135,7 @@ test.describe('labels of the choice sheets', () => {
     { sheet: 'keyword result', settings: {}, keyword: '永和', label: '永和  (东晋 / 司马聃)' },
   ]) {
     test(`the ${sheet} sheet shows "${label}" with its runs of spaces`, async ({ page }) => {
-      await openEraTable(page, settings);
+      await openEraTable(page, { settings });
       if (keyword) {
         await page.getByRole('button', { name: '搜索年号' }).click();
         await answerPrompt(page, '输入年号关键字、如:永和', keyword);

@@ -1,17 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, seedSettings, storedSettings } from '../support/app';
-import { bodyRows, eraList, eraTable, isPageRequest, scrollListTo } from '../support/eraTable';
+import { baseUrl, storedSettings } from '../support/app';
+import { bodyRow, eraList, eraTable, isPageRequest, scrollListTo, startOnEraTable } from '../support/eraTable';
+import { chooseDynasty } from '../support/layers';
 import { offlineNote, withoutDeviceCopy } from '../support/offline';
 
 /** The era table of a returning user who has already given consent, before its first rows arrive. */
-async function openEraTable(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await seedSettings(page, { isOpend: true, ...settings });
-  await page.goto(baseUrl() + '/#/index');
-}
 
 // Drawn for the eye only: screen readers have the table's own column titles.
 const pinnedHeader = (page: Page) => page.getByRole('table', { name: '固定表头', includeHidden: true });
-const bodyRow = (page: Page, index: number) => bodyRows(page).nth(index);
 
 /** A finger drag over the list from one height to another; `whileHeld` runs before the finger lifts. */
 async function dragList(page: Page, fromY: number, toY: number, whileHeld?: () => Promise<void>): Promise<void> {
@@ -44,7 +40,7 @@ test.describe('era table', () => {
   test('opens on the first years of 唐 in the layout of the device', async ({ page }, testInfo) => {
     const layout = layoutOf(testInfo.project.name);
     const firstPage = page.waitForRequest((request) => isPageRequest(request.url(), 0, { type: '唐', pageSize: layout.pageSize }));
-    await openEraTable(page);
+    await startOnEraTable(page);
     await firstPage;
     await expect(page.getByText('正在显示【唐】相关年号数据')).toBeVisible();
     await expect(eraTable(page).getByRole('columnheader')).toHaveText(layout.columns);
@@ -57,7 +53,7 @@ test.describe('era table', () => {
 
   test('loads the next page when the list is scrolled to its end', async ({ page }, testInfo) => {
     const layout = layoutOf(testInfo.project.name);
-    await openEraTable(page);
+    await startOnEraTable(page);
     await expect(bodyRow(page, 0)).toContainText('618');
     await expect(page.getByText('上拉加载更多')).toBeAttached();
     const nextPage = page.waitForRequest((request) => isPageRequest(request.url(), 1, { type: '唐' }));
@@ -75,7 +71,7 @@ test.describe('era table', () => {
         await route.fulfill({ json: { status: '200', msg: '', data: [] } });
       }
     });
-    await openEraTable(page);
+    await startOnEraTable(page);
     await expect(bodyRow(page, 0)).toContainText('618');
     for (const pageNo of [1, 2, 3]) {
       const request = page.waitForRequest((candidate) => isPageRequest(candidate.url(), pageNo));
@@ -97,7 +93,7 @@ test.describe('era table', () => {
         await route.fulfill({ json: { status: '200', msg: '', data: [sound, { ...sound, id: 2, year: '2002' }] } });
       }
     });
-    await openEraTable(page);
+    await startOnEraTable(page);
     await expect(bodyRow(page, 0)).toContainText('618');
     const request = page.waitForRequest((candidate) => isPageRequest(candidate.url(), 1));
     await scrollListTo(page, 'end');
@@ -108,7 +104,7 @@ test.describe('era table', () => {
   });
 
   test('reloads the first page when pulled down at the top', async ({ page }) => {
-    await openEraTable(page);
+    await startOnEraTable(page);
     await expect(bodyRow(page, 0)).toContainText('618');
     const nextPage = page.waitForRequest((request) => isPageRequest(request.url(), 1));
     await scrollListTo(page, 'end');
@@ -122,7 +118,7 @@ test.describe('era table', () => {
 
   test('loads more when a list too short to scroll is pulled up far enough', async ({ page }) => {
     await page.route((url) => url.pathname === '/api/year/getdata', (route) => route.fulfill({ json: { status: '200', msg: '', data: [] } }));
-    await openEraTable(page);
+    await startOnEraTable(page);
     await expect(page.getByRole('button', { name: '点击重新获取' })).toBeVisible();
     await expect(page.getByText('上拉加载更多')).toBeVisible();
     const nextPage = page.waitForRequest((request) => isPageRequest(request.url(), 1));
@@ -133,7 +129,7 @@ test.describe('era table', () => {
   });
 
   test('pins the column titles once scrolled past 60 and takes them away below 20', async ({ page }) => {
-    await openEraTable(page);
+    await startOnEraTable(page);
     await expect(bodyRow(page, 0)).toContainText('618');
     await expect(pinnedHeader(page)).toBeHidden();
     const steps = [
@@ -148,7 +144,7 @@ test.describe('era table', () => {
   });
 
   test('chooses 西汉 from the dynasty sheet, keeps it and lists its years', async ({ page }) => {
-    await openEraTable(page);
+    await startOnEraTable(page);
     await expect(bodyRow(page, 0)).toContainText('618');
     await page.getByRole('button', { name: '选择朝代' }).click();
     await expect(page.getByText('选择朝代查询')).toBeVisible();
@@ -163,21 +159,21 @@ test.describe('era table', () => {
 
   test('opens on the dynasty chosen in an earlier run', async ({ page }) => {
     const ming = page.waitForRequest((request) => isPageRequest(request.url(), 0, { type: '明' }));
-    await openEraTable(page, { nowDynasty: '明' });
+    await startOnEraTable(page, { settings: { nowDynasty: '明' } });
     await ming;
     await expect(page.getByText('正在显示【明】相关年号数据')).toBeVisible();
     await expect(bodyRow(page, 0)).toContainText('1368');
   });
 
   test('opens the year sheet of the row whose cell is tapped', async ({ page }) => {
-    await openEraTable(page);
+    await startOnEraTable(page);
     await bodyRow(page, 1).getByRole('cell').last().click();
     await expect(page.getByRole('dialog').getByText('【武德二年】日历换算')).toBeVisible();
   });
 
   test('shows the hint, the retry button and the offline note while the service is down, and loads once it is back', async ({ page }) => {
     await page.route('**/api/year/**', (route) => route.abort());
-    await openEraTable(page);
+    await startOnEraTable(page);
     await expect(page.getByText('联网失败、未获取到数据。请检查…')).toBeVisible();
     // One note for the whole app in place of a message for each load that fails.
     await expect(offlineNote(page)).toHaveText('离线中，请检查网络连接');
@@ -197,7 +193,7 @@ for (const viewport of [{ width: 360, height: 740 }, { width: 390, height: 844 }
     test.use({ viewport });
 
     test('gives the emperor column the room its names need and lines the pinned titles up with it', async ({ page }) => {
-      await openEraTable(page, { nowDynasty: '清' });
+      await startOnEraTable(page, { settings: { nowDynasty: '清' } });
       const cell = eraTable(page).getByRole('cell', { name: /爱新觉罗·努尔哈赤/ }).first();
       await expect(cell).toBeVisible();
       const lines = await cell.evaluate((element) => {
@@ -219,18 +215,12 @@ for (const viewport of [{ width: 360, height: 740 }, { width: 390, height: 844 }
 }
 
 test.describe('era table replies that no longer apply', () => {
-  const chooseDynasty = async (page: Page, entry: string) => {
-    await page.getByRole('button', { name: '选择朝代' }).click();
-    await page.getByRole('button', { name: entry }).click();
-    await expect(page.getByText('选择朝代查询')).toBeHidden();
-  };
-
   test('a slow reply for 秦 after choosing 清 leaves the rows of 清', async ({ page }) => {
     await page.route((url) => isPageRequest(url.href, 0, { type: '秦' }), async (route) => {
       await new Promise((done) => setTimeout(done, 1500));
       await route.continue();
     });
-    await openEraTable(page);
+    await startOnEraTable(page);
     await expect(bodyRow(page, 0)).toContainText('618');
     const qinReply = page.waitForResponse((response) => isPageRequest(response.url(), 0, { type: '秦' }));
     await chooseDynasty(page, '秦 -221~-207');
@@ -256,7 +246,7 @@ test.describe('era table replies that no longer apply', () => {
         await route.continue();
       }
     });
-    await openEraTable(page);
+    await startOnEraTable(page);
     await expect(bodyRow(page, 0)).toContainText('618');
     const failed = page.waitForRequest((request) => isPageRequest(request.url(), 1));
     await scrollListTo(page, 'end');
@@ -303,7 +293,7 @@ test.describe('era table replies that no longer apply', () => {
   ]) {
     test(`${change} while scrolled down shows the first rows at the top and loads no more by itself`, async ({ page }) => {
       const laterPages: string[] = [];
-      await openEraTable(page);
+      await startOnEraTable(page);
       await expect(bodyRow(page, 0)).toContainText('618');
       await setUp(page);
       const nextPage = page.waitForResponse((response) => isPageRequest(response.url(), 1));

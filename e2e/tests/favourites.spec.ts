@@ -1,24 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { baseUrl, seedSettings, storedSettings } from '../support/app';
+import { storedSettings } from '../support/app';
+import { startOnEraTable } from '../support/eraTable';
+import { dialogWith, openFavourites, webPageView } from '../support/layers';
 import { gridDay } from '../support/monthGrid';
 
 interface Mark {
   info: number[];
   name: string;
   desc: string;
-}
-
-async function openEraTable(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await seedSettings(page, { isOpend: true, ...settings });
-  await page.goto(baseUrl() + '/#/index');
-}
-
-async function openFavourites(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '用户中心' }).click();
-  await page.getByText('我的收藏').click();
-  const sheet = page.getByRole('dialog', { name: '我的收藏' });
-  await expect(sheet.getByText('收藏仅保存在本地、删除App后自动销毁')).toBeVisible();
-  return sheet;
 }
 
 /** The entries in list order, each the button that opens it, found by its first line, "name / lunar date". */
@@ -38,11 +27,10 @@ const ACCENT = 'rgb(150, 125, 75)';
 const GREY = 'rgb(107, 107, 107)';
 
 /** Finds a dialog by its message: its name, the title "提示", is shared by many. */
-const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
 test.describe('favourites', () => {
   test('lists the default favourites of a fresh installation in order, with their remarks', async ({ page }) => {
-    await openEraTable(page);
+    await startOnEraTable(page);
     const sheet = await openFavourites(page);
     await expect(entries(sheet)).toHaveText([
       /^庆历六年 \/ 一〇四六年九月十五\s*备注:范文正公应好友巴陵郡太守滕子京之请/,
@@ -52,7 +40,7 @@ test.describe('favourites', () => {
   });
 
   test('shows a day added in the year sheet first, then edits its remark and deletes it', async ({ page }) => {
-    await openEraTable(page, { nowMonth: 3, nowDay: 10 });
+    await startOnEraTable(page, { settings: { nowMonth: 3, nowDay: 10 } });
     await page.getByRole('table', { name: '年号表' }).getByText('武德').first().click();
     const yearSheet = page.getByRole('dialog', { name: '【武德元年】日历换算' });
     await expect(yearSheet.getByText('阳历 : 618/03/10')).toBeVisible();
@@ -98,7 +86,7 @@ test.describe('favourites', () => {
   });
 
   test('opens a favourite on its day, and keeps a day added there through a later delete', async ({ page }) => {
-    await openEraTable(page);
+    await startOnEraTable(page);
     const sheet = await openFavourites(page);
     await entry(sheet, '庆历六年').click();
     const yearSheet = page.getByRole('dialog', { name: '【庆历六年】日历换算' });
@@ -126,7 +114,7 @@ test.describe('favourites', () => {
   });
 
   test('shows a remark\'s line breaks, and takes 100 characters however many code points each is made of', async ({ page }) => {
-    await openEraTable(page, { myMark: JSON.stringify([{ info: [1046, 10, 17], name: '庆历六年', desc: '' }]) });
+    await startOnEraTable(page, { settings: { myMark: JSON.stringify([{ info: [1046, 10, 17], name: '庆历六年', desc: '' }]) } });
     const sheet = await openFavourites(page);
     const editor = () => dialogWith(page, '可针对【一〇四六年九月十五】备注内容');
     await entryRow(sheet, '庆历六年').getByRole('button', { name: '编辑备注' }).click();
@@ -165,7 +153,7 @@ test.describe('favourites', () => {
     test(`lists the good favourites around ${kind}, which can be deleted and keeps its place meanwhile`, async ({ page }) => {
       const first = { info: [1046, 10, 17], name: '庆历六年', desc: '' };
       const last = { info: [353, 4, 22], name: '永和九年', desc: '' };
-      await openEraTable(page, { myMark: JSON.stringify([first, bad, last]) });
+      await startOnEraTable(page, { settings: { myMark: JSON.stringify([first, bad, last]) } });
       const sheet = await openFavourites(page);
       await expect(sheet.getByRole('button', { name: '返回' })).toBeVisible();
       await expect(entries(sheet)).toHaveText([/^庆历六年 \/ 一〇四六年九月十五/, /^永和九年 \/ 三五三年三月初三/]);
@@ -191,7 +179,7 @@ test.describe('favourites', () => {
   }
 
   test('keeps a stored list that cannot be read under a key of its own, and starts on the default favourites', async ({ page }) => {
-    await openEraTable(page, { myMark: '[{"info":[1046,10,17],"name":"庆历' });
+    await startOnEraTable(page, { settings: { myMark: '[{"info":[1046,10,17],"name":"庆历' } });
     const sheet = await openFavourites(page);
     await expect(entries(sheet)).toHaveCount(3);
     const settings = await storedSettings(page);
@@ -199,15 +187,15 @@ test.describe('favourites', () => {
   });
 
   test('shows the policy pages over the favourites and keeps the choice open underneath', async ({ page }) => {
-    await openEraTable(page);
+    await startOnEraTable(page);
     const sheet = await openFavourites(page);
     for (const [choice, title, path] of [['用户协议', '用户协议', '/oreval/agreement/'], ['隐私协议', '隐私政策', '/oreval/privacy/']]) {
       await sheet.getByRole('button', { name: '隐私协议' }).click();
-      const choices = page.getByRole('dialog').filter({ hasText: '隐私协议查看' });
+      const choices = dialogWith(page, '隐私协议查看');
       await choices.getByRole('button', { name: choice }).click();
       const frame = page.locator(`iframe[title="${title}"]`);
       await expect(frame).toHaveAttribute('src', new RegExp(path + '$'));
-      await page.getByRole('heading', { name: title }).locator('..').getByRole('button', { name: '返回' }).click();
+      await webPageView(page, title).getByRole('button', { name: '返回' }).click();
       await expect(frame).toBeHidden();
       await expect(choices.getByText('隐私协议查看')).toBeVisible();
       await choices.getByRole('button', { name: '取消' }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { baseUrl, seedSettings, storedSettings } from '../support/app';
 import { bodyRows, eraTable, isPageRequest } from '../support/eraTable';
+import { dialogWith, yearSheet } from '../support/layers';
 
 // The app's own worker (if any) would answer around the routes.
 test.use({ serviceWorkers: 'block' });
@@ -92,7 +93,7 @@ test.describe('the era table drawn before the app', () => {
 
     // The rows answer as the app's own.
     await eraTable(page).getByText('天命').first().click();
-    await expect(page.getByRole('dialog', { name: '【天命元年】日历换算' })).toBeVisible();
+    await expect(yearSheet(page, '天命元年')).toBeVisible();
   });
 
   test('has the colours the app gives it, in the dark theme too', async ({ page }) => {
@@ -124,7 +125,7 @@ test.describe('the era table drawn before the app', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     release();
-    await expect(page.getByRole('dialog', { name: '【天聪元年】日历换算' })).toBeVisible();
+    await expect(yearSheet(page, '天聪元年')).toBeVisible();
     await expect(page.getByRole('dialog', { name: /日历换算$/ })).toHaveCount(1);
   });
 
@@ -188,7 +189,7 @@ test.describe('the era table drawn before the app', () => {
       open: async (page: Page) => {
         await page.goto(baseUrl() + '/#/index');
         await page.getByRole('button', { name: '选择朝代' }).click();
-        await expect(page.getByRole('dialog').filter({ hasText: '选择朝代查询' })).toBeVisible();
+        await expect(dialogWith(page, '选择朝代查询')).toBeVisible();
       },
     },
   ]) {

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { storedSettings } from '../support/app';
 import { bodyRows, openEraTable } from '../support/eraTable';
+import { favouritesSheet, yearSheet } from '../support/layers';
 import { gridDay } from '../support/monthGrid';
 
 /** Presses Tab until the control has the focus, as a keyboard user goes through the page; fails if it never comes. */
@@ -36,7 +37,7 @@ test.describe('by keyboard alone', () => {
     await expectFocusShown(open);
     await page.keyboard.press('Enter');
 
-    const sheet = page.getByRole('dialog', { name: '【武德元年】日历换算' });
+    const sheet = yearSheet(page, '武德元年');
     await expect(sheet).toBeFocused();
     const newYear = gridDay(sheet, '618年1月1日');
     await tabTo(page, newYear);
@@ -76,11 +77,11 @@ test.describe('by keyboard alone', () => {
     await tabTo(page, page.getByRole('button', { name: /^我的收藏/ }));
     await expectFocusShown(page.getByRole('button', { name: /^我的收藏/ }));
     await page.keyboard.press('Enter');
-    const favourites = page.getByRole('dialog', { name: '我的收藏' });
+    const favourites = favouritesSheet(page);
     await tabTo(page, favourites.getByRole('button', { name: /^万历十年 \/ / }));
     await page.keyboard.press('Enter');
 
-    const sheet = page.getByRole('dialog', { name: '【万历十年】日历换算' });
+    const sheet = yearSheet(page, '万历十年');
     await tabTo(page, gridDay(sheet, '1582年10月4日'));
     await expect(gridDay(sheet, '1582年10月4日')).toHaveAccessibleName('1582年10月4日 星期四');
     await page.keyboard.press('ArrowRight');
@@ -108,7 +109,7 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await tabTo(page, page.getByRole('button', { name: /^我的收藏/ }));
     await page.keyboard.press('Enter');
-    await tabTo(page, page.getByRole('dialog', { name: '我的收藏' }).getByRole('button', { name: '隐私协议' }));
+    await tabTo(page, favouritesSheet(page).getByRole('button', { name: '隐私协议' }));
     await page.keyboard.press('Enter');
     await tabTo(page, page.getByRole('dialog', { name: '隐私协议查看' }).getByRole('button', { name: '用户协议' }));
     await page.keyboard.press('Enter');

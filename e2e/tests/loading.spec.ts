@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { chunksPreloaded, lunarChunkName } from '../support/chunks';
 import { eraTable, openEraTable } from '../support/eraTable';
+import { dialogWith, yearSheet } from '../support/layers';
 
-const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 const CHUNK_FAILED = '加载失败、请检查网络后重试';
 const LUNAR_FAILED = '农历数据加载失败、请检查网络后重试';
 
@@ -30,7 +30,7 @@ test.describe('code loaded on demand', () => {
     await expect(page.getByRole('heading', { name: '用户中心' })).toBeHidden();
 
     await eraTable(page).getByText('武德').first().click();
-    await expect(page.getByRole('dialog', { name: '【武德元年】日历换算' }).getByText('阴历 : 六一七年冬月廿九')).toBeVisible();
+    await expect(yearSheet(page, '武德元年').getByText('阴历 : 六一七年冬月廿九')).toBeVisible();
   });
 
   test('that cannot be loaded says so, and the next tap loads it, styles and all', async ({ page }) => {
@@ -64,6 +64,6 @@ test.describe('code loaded on demand', () => {
 
     blocked = false;
     await eraTable(page).getByText('武德').first().click();
-    await expect(page.getByRole('dialog', { name: '【武德元年】日历换算' }).getByText('阴历 : 六一七年冬月廿九')).toBeVisible();
+    await expect(yearSheet(page, '武德元年').getByText('阴历 : 六一七年冬月廿九')).toBeVisible();
   });
 });

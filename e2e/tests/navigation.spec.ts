@@ -2,25 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { historyEntryKind } from '../../app/src/common/routes/historyEntry';
 import { baseUrl } from '../support/app';
 import { bodyRows, eraTable, isPageRequest, listOffset, openEraTable, scrollListTo, shownYears } from '../support/eraTable';
+import { dialogWith, favouritesSheet, menuTitle, openFavourites, openUserCentre, yearSheet } from '../support/layers';
 
 // Not the app: the page that the app's last back returns to.
 const BEFORE_THE_APP = '/oreval/privacy/';
-
-const menuTitle = (page: Page) => page.getByRole('heading', { name: '用户中心' });
-const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
-const yearSheet = (page: Page, title: string) => page.getByRole('dialog', { name: `【${title}】日历换算` });
-const favourites = (page: Page) => page.getByRole('dialog', { name: '我的收藏' });
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '用户中心' }).click();
-  await expect(menuTitle(page)).toBeVisible();
-}
-
-async function openFavourites(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.getByText('我的收藏').click();
-  await expect(favourites(page).getByText('收藏仅保存在本地、删除App后自动销毁')).toBeVisible();
-}
 
 /** What the current history entry shows, as the first-paint shell reads it. */
 function entryKind(page: Page): Promise<string> {
@@ -38,7 +23,7 @@ interface LayerCase {
 const layerCases: LayerCase[] = [
   {
     name: 'the user centre',
-    open: openMenu,
+    open: openUserCentre,
     layers: (page) => [menuTitle(page)],
   },
   {
@@ -49,7 +34,7 @@ const layerCases: LayerCase[] = [
   {
     name: 'the date conversion and the choice of its readings',
     async open(page) {
-      await openMenu(page);
+      await openUserCentre(page);
       await page.getByText('日期换算', { exact: true }).click();
       const dialog = dialogWith(page, '输入要换算的古历日期');
       await dialog.getByRole('textbox').fill('建武二年正月初一');
@@ -70,7 +55,7 @@ const layerCases: LayerCase[] = [
   {
     name: 'an alert and a web page over the user centre',
     async open(page) {
-      await openMenu(page);
+      await openUserCentre(page);
       await page.getByText('App评价').click();
       await expect(dialogWith(page, '如果你觉得有用')).toBeVisible();
       await page.keyboard.press('Enter');
@@ -83,10 +68,10 @@ const layerCases: LayerCase[] = [
     name: 'the favourites, their policy choice and a policy page',
     async open(page) {
       await openFavourites(page);
-      await favourites(page).getByRole('button', { name: '隐私协议' }).click();
+      await favouritesSheet(page).getByRole('button', { name: '隐私协议' }).click();
       await dialogWith(page, '隐私协议查看').getByRole('button', { name: '隐私协议' }).click();
     },
-    layers: (page) => [favourites(page), dialogWith(page, '隐私协议查看'), page.locator('iframe[title="隐私政策"]')],
+    layers: (page) => [favouritesSheet(page), dialogWith(page, '隐私协议查看'), page.locator('iframe[title="隐私政策"]')],
   },
 ];
 
@@ -116,7 +101,7 @@ test.describe('back', () => {
 
   test('closes a sheet as its close control does: the user centre starts nothing', async ({ page }) => {
     await openEraTable(page);
-    await openMenu(page);
+    await openUserCentre(page);
     await page.goBack();
     await expect(menuTitle(page)).toBeHidden();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -124,13 +109,13 @@ test.describe('back', () => {
 
   test('forward after back opens nothing again and leaves the history usable', async ({ page }) => {
     await openEraTable(page, { from: BEFORE_THE_APP });
-    await openMenu(page);
+    await openUserCentre(page);
     await page.goBack();
     await expect(menuTitle(page)).toBeHidden();
     await page.goForward();
     await expect.poll(() => entryKind(page)).toBe('era-table');
     await expect(menuTitle(page)).toHaveCount(0);
-    await openMenu(page);
+    await openUserCentre(page);
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(menuTitle(page)).toBeHidden();
     await expect.poll(() => entryKind(page)).toBe('era-table');
@@ -238,7 +223,7 @@ test.describe('one modal at a time', () => {
   test('Enter on a button inside a favourite is the button\'s: it edits the remark and opens no year sheet', async ({ page }) => {
     await openEraTable(page);
     await openFavourites(page);
-    await favourites(page).getByRole('button', { name: '编辑备注' }).first().focus();
+    await favouritesSheet(page).getByRole('button', { name: '编辑备注' }).first().focus();
     await page.keyboard.press('Enter');
     await expect(dialogWith(page, '备注内容')).toBeVisible();
     await expect(page.getByText('日历换算')).toHaveCount(0);
@@ -246,7 +231,7 @@ test.describe('one modal at a time', () => {
 
   test('a message shown as a sheet opens stays readable above it', async ({ page }) => {
     await openEraTable(page);
-    await openMenu(page);
+    await openUserCentre(page);
     await page.getByText('纪年查询', { exact: true }).click();
     await dialogWith(page, '输入要查询的年份、如:1125').getByRole('textbox').fill('2100');
     await page.keyboard.press('Enter');

@@ -7,6 +7,7 @@ import { baseUrl, seedSettings } from '../support/app';
 import { ACCENT_PAIR_SELECTORS } from '../support/accentPairs';
 import { contrastFailures } from '../support/contrast';
 import { bodyRows, eraTable, openEraTable, scrollListTo } from '../support/eraTable';
+import { answerPrompt, chooseDynasty, dialogWith, webPageView } from '../support/layers';
 import { offlineNote, readyOffline } from '../support/offline';
 import { startService, type RunningService } from '../support/service';
 
@@ -21,7 +22,6 @@ interface YearRow {
   name: string;
 }
 
-const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 const pageSizeOf = (project: string) => (project === 'tablet' ? 30 : 20);
 
 /** What the service itself answers, asked from outside the browser (whose network is off). */
@@ -33,18 +33,6 @@ async function serviceAnswer(base: string, endpoint: string, query: Record<strin
 
 async function shownYears(page: Page): Promise<string[]> {
   return (await bodyRows(page).locator('td:first-child').allTextContents()).map((cell) => cell.split(/\s/)[0] ?? '');
-}
-
-async function answerPrompt(page: Page, message: string, text: string): Promise<void> {
-  const dialog = dialogWith(page, message);
-  await dialog.getByRole('textbox').fill(text);
-  await dialog.getByRole('button', { name: '确认' }).click();
-}
-
-async function chooseDynasty(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: '选择朝代' }).click();
-  await page.getByRole('button', { name: entry }).click();
-  await expect(page.getByText('选择朝代查询')).toBeHidden();
 }
 
 /** Every Content-Security-Policy refusal the browser reports, in the page or in its frames. */
@@ -181,7 +169,7 @@ test.describe('after one visit with the network', () => {
       const frame = page.frameLocator(`iframe[title="${title}"]`);
       await expect(frame.getByRole('heading', { level: 1 })).toHaveText(title);
       await expect(frame.getByRole('heading', { level: 2 }).first()).toBeVisible();
-      await page.getByRole('heading', { name: title, exact: true }).locator('..').getByRole('button', { name: '返回' }).click();
+      await webPageView(page, title).getByRole('button', { name: '返回' }).click();
       await expect(page.locator(`iframe[title="${title}"]`)).toHaveCount(0);
     }
     expect(violations).toEqual([]);

@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseUrl, seedSettings } from '../support/app';
+import { startOnEraTable, type EraTableStart } from '../support/eraTable';
+import { openFavourites, settled } from '../support/layers';
 
 // A phone with a notch and a home indicator, as an iPhone reports them in portrait.
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
@@ -9,15 +11,14 @@ async function withInsets(page: Page): Promise<void> {
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
 }
 
-async function openEraTable(page: Page, settings: Record<string, unknown> = { isOpend: true }): Promise<void> {
+async function openEraTable(page: Page, start?: EraTableStart): Promise<void> {
   await withInsets(page);
-  await seedSettings(page, settings);
-  await page.goto(baseUrl() + '/#/index');
+  await startOnEraTable(page, start);
 }
 
 async function box(locator: Locator): Promise<{ top: number; bottom: number }> {
   await expect(locator).toBeVisible();
-  await locator.page().waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await settled(locator.page());
   const found = await locator.boundingBox();
   if (!found) {
     throw new Error(`${locator.toString()} is not laid out`);
@@ -46,9 +47,7 @@ test.describe('clear of the notch and the home indicator', () => {
 
   test('the year sheet\'s "加入收藏" and the end of the favourites', async ({ page }) => {
     await openEraTable(page);
-    await page.getByRole('button', { name: '用户中心' }).click();
-    await page.getByText('我的收藏').click();
-    const sheet = page.getByRole('dialog', { name: '我的收藏' });
+    const sheet = await openFavourites(page);
     const last = sheet.getByRole('button', { name: /^永和九年 \// });
     await last.scrollIntoViewIfNeeded();
     await clearOfHomeIndicator(last);
@@ -57,7 +56,7 @@ test.describe('clear of the notch and the home indicator', () => {
   });
 
   test('the consent sheet\'s buttons', async ({ page }) => {
-    await openEraTable(page, {});
+    await openEraTable(page, { settings: { isOpend: false } });
     await clearOfHomeIndicator(page.getByRole('button', { name: '同意', exact: true }));
     await clearOfHomeIndicator(page.getByRole('button', { name: '不同意并退出' }));
   });

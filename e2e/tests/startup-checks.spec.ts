@@ -65,8 +65,13 @@ test.describe('consent', () => {
     await page.evaluate((address) => window.open(address), baseUrl() + '/#/index');
     const app = await opened;
     const closed = app.waitForEvent('close');
-    await app.getByRole('button', { name: '不同意并退出' }).click();
-    await closed;
+    // The tap closes the window, which can be gone before the click has finished: that is the outcome awaited.
+    const decline = app.getByRole('button', { name: '不同意并退出' }).click().catch((error: unknown) => {
+      if (!app.isClosed()) {
+        throw error;
+      }
+    });
+    await Promise.all([decline, closed]);
   });
 
   test('shows the two policies over the sheet, which is still there after the back arrow', async ({ page }) => {

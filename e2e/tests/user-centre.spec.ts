@@ -1,15 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, seedSettings, storedSettings } from '../support/app';
+import { baseUrl, storedSettings } from '../support/app';
+import { startOnEraTable } from '../support/eraTable';
+import { dialogWith, menuTitle, openUserCentre } from '../support/layers';
 import { feedbackIdOf, mailLinkPattern, recordMailLinks } from '../support/mailLinks';
 
-const menuTitle = (page: Page) => page.getByRole('heading', { name: '用户中心' });
 const entry = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 
 async function openMenu(page: Page): Promise<void> {
-  await seedSettings(page, { isOpend: true });
-  await page.goto(baseUrl() + '/#/index');
-  await page.getByRole('button', { name: '用户中心' }).click();
-  await expect(menuTitle(page)).toBeVisible();
+  await startOnEraTable(page);
+  await openUserCentre(page);
 }
 
 test.describe('user centre', () => {
@@ -53,7 +52,7 @@ test.describe('user centre', () => {
   test('"App评价" asks for a review over the open menu and opens no store', async ({ page }) => {
     await openMenu(page);
     await entry(page, 'App评价').click();
-    const alert = page.getByRole('dialog').filter({ hasText: '提示' });
+    const alert = dialogWith(page, '提示');
     await expect(alert).toContainText('如果你觉得有用、请在应用商店留下五星好评、谢谢支持！');
     await alert.getByRole('button', { name: '确认' }).click();
     await expect(alert).toBeHidden();

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, seedSettings, storedSettings } from '../support/app';
+import { baseUrl, storedSettings } from '../support/app';
+import { startOnEraTable } from '../support/eraTable';
+import { openUserCentre } from '../support/layers';
 
 const SCRIPTED_PAGE = readFileSync(new URL('./fixtures/scripted-page.html', import.meta.url), 'utf8');
 
 async function openPolicyFromMenu(page: Page, title: '用户协议' | '隐私政策'): Promise<void> {
-  await seedSettings(page, { isOpend: true });
-  await page.goto(baseUrl() + '/#/index');
-  await page.getByRole('button', { name: '用户中心' }).click();
+  await startOnEraTable(page);
+  await openUserCentre(page);
   await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
 }
 

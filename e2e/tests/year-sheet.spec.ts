@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, seedSettings, storedSettings } from '../support/app';
+import { storedSettings } from '../support/app';
+import { eraTable, startOnEraTable } from '../support/eraTable';
+import { dialogWith, yearSheet } from '../support/layers';
 import { gridDay } from '../support/monthGrid';
 
-async function openEraTable(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await seedSettings(page, { isOpend: true, ...settings });
-  await page.goto(baseUrl() + '/#/index');
-}
-
-const eraTable = (page: Page) => page.getByRole('table', { name: '年号表' });
-const yearSheet = (page: Page, title: string) => page.getByRole('dialog', { name: `【${title}】日历换算` });
 const day = (page: Page, label: string) => gridDay(page, label);
 
 async function tapEraRow(page: Page, nianshu: string): Promise<void> {
@@ -23,7 +18,7 @@ async function storedDate(page: Page): Promise<unknown[]> {
 
 test.describe('year sheet', () => {
   test('opens from an era row, pages the months, converts a tapped day and adds it to the favourites', async ({ page }) => {
-    await openEraTable(page);
+    await startOnEraTable(page);
     await tapEraRow(page, '元年');
     const sheet = yearSheet(page, '武德元年');
     await expect(sheet.getByText('【武德元年】日历换算')).toBeVisible();
@@ -61,7 +56,7 @@ test.describe('year sheet', () => {
   });
 
   test('opens the next sheet on the month and day last shown, in its own year', async ({ page }) => {
-    await openEraTable(page, { nowYear: 2024, nowMonth: 2, nowDay: 29 });
+    await startOnEraTable(page, { settings: { nowYear: 2024, nowMonth: 2, nowDay: 29 } });
     await tapEraRow(page, '二年');
     const sheet = yearSheet(page, '武德二年');
     await expect(sheet.getByText('阳历 : 619/03/01')).toBeVisible();
@@ -70,7 +65,7 @@ test.describe('year sheet', () => {
   });
 
   test('closes at a tap on the dimmed page', async ({ page }) => {
-    await openEraTable(page);
+    await startOnEraTable(page);
     await tapEraRow(page, '元年');
     const sheet = yearSheet(page, '武德元年');
     await expect(sheet).toBeVisible();
@@ -79,7 +74,7 @@ test.describe('year sheet', () => {
   });
 
   test('pages with a horizontal swipe', async ({ page }) => {
-    await openEraTable(page);
+    await startOnEraTable(page);
     await tapEraRow(page, '元年');
     const sheet = yearSheet(page, '武德元年');
     const grid = sheet.getByText('周三').locator('..');
@@ -96,10 +91,10 @@ test.describe('year sheet', () => {
   });
 
   test('explains the days that 1582 dropped and converts the days around them', async ({ page }) => {
-    await openEraTable(page, {
+    await startOnEraTable(page, { settings: {
       nowDynasty: '唐',
       myMark: JSON.stringify([{ info: [1582, 10, 4], name: '万历十年', desc: '' }]),
-    });
+    } });
     await page.getByRole('button', { name: '用户中心' }).click();
     await page.getByText('我的收藏').click();
     await page.getByRole('button', { name: /^万历十年/ }).click();
@@ -108,7 +103,7 @@ test.describe('year sheet', () => {
     await expect(sheet.getByRole('button', { name: '加入收藏' })).toBeVisible();
 
     await day(page, '1582年10月10日').click();
-    const note = page.getByRole('dialog').filter({ hasText: '1582年10月,教皇格雷戈里十三世将公历从儒略历改为了现在使用的格里高利历。' });
+    const note = dialogWith(page, '1582年10月,教皇格雷戈里十三世将公历从儒略历改为了现在使用的格里高利历。');
     await expect(note.getByText('说明', { exact: true })).toBeVisible();
     await note.getByRole('button', { name: '知道了' }).click();
     await expect(note).toBeHidden();
@@ -129,10 +124,10 @@ for (const { timezoneId, why, year, month, dayOfMonth } of [
     test.use({ timezoneId });
 
     test(`a tap on ${year}-${month}-${dayOfMonth} selects and converts that day at midnight`, async ({ page }) => {
-      await openEraTable(page, { nowMonth: month, nowDay: 1 });
+      await startOnEraTable(page, { settings: { nowMonth: month, nowDay: 1 } });
       await page.getByRole('button', { name: '用户中心' }).click();
       await page.getByText('纪年查询', { exact: true }).click();
-      const prompt = page.getByRole('dialog').filter({ hasText: '输入要查询的年份、如:1125' });
+      const prompt = dialogWith(page, '输入要查询的年份、如:1125');
       await prompt.getByRole('textbox').fill(String(year));
       await prompt.getByRole('button', { name: '确认' }).click();
       const sheet = yearSheet(page, `${year}年`);

@@ -7,9 +7,9 @@ import type { WebAnswer } from '@/common/platform/webTransport';
 import { MemoryPreferences } from '../common/utils/memoryPreferences';
 import { yearJson } from '../pages/index/yearRecords';
 import { happyDOM } from './happyWindow';
+import { spyOnOverlay } from '../common/widgets/overlaySpies';
 
 vi.mock('@/pages/index/startupChecks', () => ({ getversion: async () => {}, loginCheck: async () => {} }));
-vi.mock('@/common/widgets/overlay', () => ({ Overlay: { error: vi.fn(), success: vi.fn(), notice: vi.fn() } }));
 
 const { useBasicPageState } = await import('@/pages/index/useBasicPageState');
 
@@ -21,6 +21,8 @@ const answerWith = (years: number[]): WebAnswer => ({
 });
 
 const fetched: string[] = [];
+
+spyOnOverlay();
 
 beforeEach(() => {
   fetched.length = 0;

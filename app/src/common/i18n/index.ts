@@ -24,7 +24,7 @@ export const i18n = createI18n({
 });
 
 /** Makes a locale the current one; vue-i18n falls back from "zh-TW" to the "zh" table, then to "en". */
-export function useLocale(locale: AppLocale): void {
+export function applyTranslationLocale(locale: AppLocale): void {
   i18n.global.locale.value = localeTag(locale);
 }
 

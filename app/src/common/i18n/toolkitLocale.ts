@@ -11,7 +11,7 @@ const toolkitTexts: Record<string, Parameters<typeof Locale.use>[1]> = {
 };
 
 /** The toolkit's own texts (dialog buttons, pickers) in the supported locale of the same language, else English. */
-export function useToolkitLocale(locale: AppLocale): void {
+export function applyToolkitLocale(locale: AppLocale): void {
   const tag = localeTag(toolkitLocale(locale));
   Locale.use(tag, toolkitTexts[tag]);
 }

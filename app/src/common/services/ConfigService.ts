@@ -12,6 +12,7 @@ import { uuidMadeBeforeStart } from '../../firstPaint/handoff';
 export class ConfigService implements Service {
   locale: AppLocale;
 
+  // Set from the stored "theme_code" at start and read by no view yet (the theme follows the device, MyApp.vue): the one place that reads that stored setting.
   readonly isDarkMode: Ref<boolean>;
 
   constructor() {

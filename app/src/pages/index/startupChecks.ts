@@ -3,16 +3,9 @@ import { packageInfo } from '../../common/platform/appInfo';
 import { apiUrl, getdatabyapi } from '../../common/utils/http';
 import { readUpdateOffer, useridText } from '../../common/utils/loginReply';
 import { compareVersions } from '../../common/utils/version';
-import { OneAtATime } from '../../common/utils/oneAtATime';
-import { LazyChunk } from '../../common/widgets/lazyChunk';
-import { Navigator } from '../../common/widgets/navigator';
 import { Overlay } from '../../common/widgets/overlay';
-
-const privacyPage = new LazyChunk(() => import('../widgets/PrivacyPage.vue'));
-const versionSheet = new LazyChunk(() => import('../widgets/VersionSheet.vue'));
-// A retry while a check is still under way may ask again: one consent sheet and one update sheet at most.
-const consentSheets = new OneAtATime();
-const updateSheets = new OneAtATime();
+import { showPrivacySheet } from '../widgets/privacyPage';
+import { showVersionSheet } from '../widgets/versionSheet';
 
 /** What the start-up checks need of the era table page. */
 export interface StartupHost {
@@ -22,35 +15,6 @@ export interface StartupHost {
 
 export async function getversion(host: StartupHost): Promise<void> {
   host.localVersion = (await packageInfo()).version;
-}
-
-/** The share of the screen height that the consent sheet takes: short screens need more room for its text. */
-export function consentSheetFraction(screenHeight: number): number {
-  return screenHeight < 700 ? 0.55 : 0.35;
-}
-
-/** Asks for consent to the user agreement and the privacy policy, until it has been given. */
-export async function showPrivacySheet(): Promise<void> {
-  if (Global.getbool('isOpend')) {
-    return;
-  }
-  const fraction = consentSheetFraction(window.innerHeight);
-  await consentSheets.run(async () => {
-    const view = await privacyPage.load();
-    if (view) {
-      await Navigator.present(view.default, {}, { height: `${fraction * 100}%`, dismissible: false, backDismissible: false });
-    }
-  });
-}
-
-/** A forced update can be put away neither by a tap outside nor by the back action. */
-export async function showVersionSheet(msg: string, isUp: boolean, version: string): Promise<void> {
-  await updateSheets.run(async () => {
-    const view = await versionSheet.load();
-    if (view) {
-      await Navigator.present(view.default, { msg, isUp, version }, { height: '40%', dismissible: !isUp, backDismissible: !isUp });
-    }
-  });
 }
 
 /**

@@ -3,10 +3,9 @@ import { Global } from '../../global';
 import { tr } from '../../common/i18n';
 import { Date as DateText } from '../../common/utils/date';
 import type { LunarCalendar } from '../../common/utils/lunar';
-import { AppConfig } from '../../common/values/config';
 import { showActionSheet, showConfirm, showPrompt } from '../../common/widgets/dialogs';
 import { Overlay } from '../../common/widgets/overlay';
-import { goWebView } from '../../common/widgets/webview/goWebView';
+import { goAgreement, goPrivacyPolicy } from '../../common/widgets/webview/policyPages';
 import { TEXT_LIMITS } from '../../common/utils/textLimits';
 import type { MarkModel } from '../model/MarkModel';
 import { readFavourites, storedFavourites, unreadablePreview, type FavouriteEntry } from '../model/FavouriteEntry';
@@ -131,11 +130,11 @@ export function useMarkSheet(lunar: LunarCalendar): MarkSheetState {
   }
 
   function click1(): void {
-    void goWebView(AppConfig.agreementUrl(), '用户协议');
+    void goAgreement();
   }
 
   function click2(): void {
-    void goWebView(AppConfig.privacyUrl(), '隐私政策');
+    void goPrivacyPolicy();
   }
 
   return {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from 'vant';
-import { tr, useLocale } from '@/common/i18n';
+import { tr, applyTranslationLocale } from '@/common/i18n';
 import { Translation } from '@/common/i18n/Translation';
 import { applyLocale, followDeviceLocale } from '@/common/i18n/appLocale';
 import { parseLanguageTag } from '@/common/utils/locale';
@@ -21,7 +21,7 @@ describe('Translation tables', () => {
 
 describe('tr', () => {
   afterEach(() => {
-    useLocale({ languageCode: 'zh', countryCode: 'CN' });
+    applyTranslationLocale({ languageCode: 'zh', countryCode: 'CN' });
   });
 
   it.each([
@@ -40,12 +40,12 @@ describe('tr', () => {
     { tag: 'ja-JP', key: '取消', shown: 'キャンセル' },
     { tag: 'ja-JP', key: '你还没有收藏任何年号数据', shown: '你还没有收藏任何年号数据' },
   ])('shows "$key" as "$shown" for $tag', ({ tag, key, shown }) => {
-    useLocale(parseLanguageTag(tag));
+    applyTranslationLocale(parseLanguageTag(tag));
     expect(tr(key)).toBe(shown);
   });
 
   it.each(['zh-CN', 'en-US', 'ja-JP', 'fr-FR'])('shows keys holding message syntax verbatim for %s', (tag) => {
-    useLocale(parseLanguageTag(tag));
+    applyTranslationLocale(parseLanguageTag(tag));
     for (const key of [
       yearTitle(1125),
       yearTitle(-221),
@@ -67,7 +67,7 @@ describe('tr', () => {
   });
 
   it('shows the title of the year results as composed', () => {
-    useLocale(parseLanguageTag('en-US'));
+    applyTranslationLocale(parseLanguageTag('en-US'));
     expect(tr(yearTitle(1125))).toBe('选择【1125】相关年号');
   });
 });

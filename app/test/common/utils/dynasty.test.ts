@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dynastyShortName } from '../../../src/common/utils/dynasty';
-import { LocalData } from '../../../src/common/values/data';
+import { dynastyShortName } from '@/common/utils/dynasty';
+import { LocalData } from '@/common/values/data';
 
 describe('dynastyShortName', () => {
   it.each([

@@ -6,10 +6,8 @@ import { localAnswer } from '@/common/offline';
 import { offlineState } from '@/common/offline/offlineState';
 import { MemoryPreferences } from './memoryPreferences';
 import { reply, silent, startReplyServer, type ReplyServer } from './replyServer';
+import { spyOnOverlay } from '../widgets/overlaySpies';
 
-vi.mock('@/common/widgets/overlay', () => ({
-  Overlay: { success: vi.fn(), error: vi.fn(), notice: vi.fn() },
-}));
 
 // No copy of the year table on the device, unless a test gives one.
 vi.mock('@/common/offline', () => ({ localAnswer: vi.fn(async () => undefined) }));
@@ -19,6 +17,8 @@ const ERROR_REPLY = { status: '500', data: '网络错误' };
 const OK = { status: '200', msg: '', data: [{ id: 1 }] };
 
 let server: ReplyServer;
+
+spyOnOverlay();
 
 beforeAll(async () => {
   server = await startReplyServer({

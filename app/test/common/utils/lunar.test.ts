@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadedLunar, loadLunar, type LunarCalendar } from '../../../src/common/utils/lunar';
+import { loadedLunar, loadLunar, type LunarCalendar } from '@/common/utils/lunar';
 import { SPRING_FESTIVAL_2024_NOON } from './lunarFixtures';
 
 let lunar: LunarCalendar;

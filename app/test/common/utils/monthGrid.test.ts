@@ -3,8 +3,8 @@ import {
   FIRST_DAY, LAST_DAY, carriedDay, clampMonth, dayFromNumber, dayLabel, dayName, dayNumber,
   daysInMonth, focusedDayFor, hasNextMonth, hasPreviousMonth, isLeapYear, isReformGap, monthHeader, monthWeeks,
   movedDay, rangeMark, shiftMonth, tabStopDay, weekday, type CalendarDay,
-} from '../../../src/common/utils/monthGrid';
-import { loadLunar, type LunarCalendar } from '../../../src/common/utils/lunar';
+} from '@/common/utils/monthGrid';
+import { loadLunar, type LunarCalendar } from '@/common/utils/lunar';
 
 /** The built-in Date in UTC is proleptic Gregorian for every year, which makes it an independent check. */
 function utcWeekday({ year, month, day }: CalendarDay): number {

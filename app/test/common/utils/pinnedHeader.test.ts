@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pinnedHeaderShown } from '../../../src/common/utils/pinnedHeader';
+import { pinnedHeaderShown } from '@/common/utils/pinnedHeader';
 
 describe('pinnedHeaderShown', () => {
   it.each([

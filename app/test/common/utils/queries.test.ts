@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dynastyPageQuery, eraPageQuery, keywordQuery, yearQuery } from '../../../src/common/utils/queries';
+import { dynastyPageQuery, eraPageQuery, keywordQuery, yearQuery } from '@/common/utils/queries';
 
 describe('query maps', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseYearText } from '../../../src/common/utils/yearText';
+import { parseYearText } from '@/common/utils/yearText';
 
 describe('parseYearText', () => {
   it.each([

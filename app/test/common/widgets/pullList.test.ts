@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canLoadMore, footerAfterLoad, nearEnd, type FooterState } from '../../../src/common/widgets/pullList';
+import { canLoadMore, footerAfterLoad, nearEnd, type FooterState } from '@/common/widgets/pullList';
 
 describe('load-more footer', () => {
   it.each<[FooterState, boolean]>([

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QueryMap, ReplyEnvelope } from '../../../src/common/utils/http';
-import type { ActionSheetOptions, PromptOptions } from '../../../src/common/widgets/dialogs';
-import type { YearModel } from '../../../src/pages/model/YearModel';
-import type { CalendarDay } from '../../../src/common/utils/monthGrid';
+import type { QueryMap, ReplyEnvelope } from '@/common/utils/http';
+import type { ActionSheetOptions, PromptOptions } from '@/common/widgets/dialogs';
+import type { YearModel } from '@/pages/model/YearModel';
+import type { CalendarDay } from '@/common/utils/monthGrid';
 import { readingJson } from './yearRecords';
+import { shownErrors, spyOnOverlay } from '../../common/widgets/overlaySpies';
 
 const fake = vi.hoisted(() => ({
   reply: {} as ReplyEnvelope,
@@ -12,18 +13,17 @@ const fake = vi.hoisted(() => ({
   prompts: [] as PromptOptions[],
   sheets: [] as ActionSheetOptions[],
   chosen: undefined as number | undefined,
-  errors: [] as string[],
   opened: [] as { title: string; day: CalendarDay }[],
 }));
 
-vi.mock('../../../src/common/utils/http', () => ({
+vi.mock('@/common/utils/http', () => ({
   apiUrl: (endpoint: string) => '/api/year/' + endpoint,
   getdatabyapi: async (address: string, query: QueryMap) => {
     fake.requests.push({ address, query: { ...query } });
     return fake.reply;
   },
 }));
-vi.mock('../../../src/common/widgets/dialogs', () => ({
+vi.mock('@/common/widgets/dialogs', () => ({
   showPrompt: async (options: PromptOptions) => {
     fake.prompts.push(options);
     return fake.typed;
@@ -33,16 +33,15 @@ vi.mock('../../../src/common/widgets/dialogs', () => ({
     return fake.chosen;
   },
 }));
-vi.mock('../../../src/common/widgets/overlay', () => ({
-  Overlay: { error: (message: string) => fake.errors.push(message), success: () => {}, notice: () => {} },
-}));
-vi.mock('../../../src/pages/widgets/yearSheet', () => ({
+vi.mock('@/pages/widgets/yearSheet', () => ({
   feedYearOn: async (record: YearModel, day: CalendarDay) => {
     fake.opened.push({ title: record.nianhao + record.nianshu_cz, day });
   },
 }));
 
-const { askClassicalDate } = await import('../../../src/pages/index/dateConversion');
+spyOnOverlay();
+
+const { askClassicalDate } = await import('@/pages/index/dateConversion');
 
 /** The three readings of 建武二年正月初一, as the service orders them. */
 const jianwu = {
@@ -66,7 +65,6 @@ beforeEach(() => {
   fake.requests.length = 0;
   fake.prompts.length = 0;
   fake.sheets.length = 0;
-  fake.errors.length = 0;
   fake.opened.length = 0;
 });
 
@@ -122,14 +120,14 @@ describe('date conversion', () => {
     { case: 'a malformed reading', reply: { status: '200', msg: 'ok', data: [readingJson({ julian: null })] } },
   ])('ends without a message of its own or a sheet on $case', async ({ reply }) => {
     await convert('永和十三年三月初三', reply);
-    expect(fake.errors).toEqual([]);
+    expect(shownErrors()).toEqual([]);
     expect(fake.sheets).toHaveLength(0);
     expect(fake.opened).toHaveLength(0);
   });
 
   it('says that nothing was found for an empty list', async () => {
     await convert('永和九年三月初三', { status: '200', msg: 'ok', data: [] });
-    expect(fake.errors).toEqual(['未查询到【永和九年三月初三】相关年号数据']);
+    expect(shownErrors()).toEqual(['未查询到【永和九年三月初三】相关年号数据']);
     expect(fake.opened).toHaveLength(0);
   });
 });

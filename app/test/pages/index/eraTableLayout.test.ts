@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { eraCells, eraColumnWidths, eraColumns } from '../../../src/pages/index/eraTableLayout';
-import { YearModel } from '../../../src/pages/model/YearModel';
+import { eraCells, eraColumnWidths, eraColumns } from '@/pages/index/eraTableLayout';
+import { YearModel } from '@/pages/model/YearModel';
 import { yearJson } from './yearRecords';
 
 describe('era table layout', () => {

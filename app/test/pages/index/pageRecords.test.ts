@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pageAnswer, replyRecords } from '../../../src/pages/index/pageRecords';
-import type { YearModel } from '../../../src/pages/model/YearModel';
+import { pageAnswer, replyRecords } from '@/pages/index/pageRecords';
+import type { YearModel } from '@/pages/model/YearModel';
 import { yearJson } from './yearRecords';
 
 const years = (rows: readonly YearModel[]) => rows.map((row) => row.year);

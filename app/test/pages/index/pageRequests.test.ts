@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PageRequests, type PageAnswer, type PageDecision } from '../../../src/pages/index/pageRequests';
+import { PageRequests, type PageAnswer, type PageDecision } from '@/pages/index/pageRequests';
 
 const rows = (...years: number[]): PageAnswer<number> => ({ kind: 'rows', rows: years });
 const empty: PageAnswer<number> = { kind: 'empty' };

@@ -4,16 +4,16 @@ import { StorageUtil } from '@/common/utils/storage';
 import { getdatabyapi } from '@/common/utils/http';
 import { Navigator } from '@/common/widgets/navigator';
 import { Overlay } from '@/common/widgets/overlay';
-import { consentSheetFraction, getversion, loginCheck, reGetInFirst, type StartupHost } from '@/pages/index/startupChecks';
+import { getversion, loginCheck, reGetInFirst, type StartupHost } from '@/pages/index/startupChecks';
 import PrivacyPage from '@/pages/widgets/PrivacyPage.vue';
 import VersionSheet from '@/pages/widgets/VersionSheet.vue';
 import { MemoryPreferences } from '../../common/utils/memoryPreferences';
+import { spyOnOverlay } from '../../common/widgets/overlaySpies';
 
 vi.mock('@/common/utils/http', () => ({
   apiUrl: (endpoint: string) => `http://service.test/api/year/${endpoint}`,
   getdatabyapi: vi.fn(),
 }));
-vi.mock('@/common/widgets/overlay', () => ({ Overlay: { notice: vi.fn(), success: vi.fn(), error: vi.fn() } }));
 vi.mock('@/common/platform/appInfo', () => ({ packageInfo: async () => ({ name: 'Oreval', version: '1.2.3' }) }));
 
 const UUID = 'AbCdEfGh-1234-5678-9abc-DEFghijklmno';
@@ -48,6 +48,8 @@ async function loginCheckSettled(startupHost: StartupHost): Promise<void> {
 function logged(): string[] {
   return log.mock.calls.map((call) => call.join(' '));
 }
+
+spyOnOverlay();
 
 beforeEach(() => {
   present = vi.spyOn(Navigator, 'present').mockResolvedValue(undefined);
@@ -188,17 +190,6 @@ describe('a retry while a sheet of the check is still open', () => {
     await loginCheckSettled(host());
     expect(presented(component)).toHaveLength(2);
     closeSheet();
-  });
-});
-
-describe('consentSheetFraction', () => {
-  it.each([
-    [480, 0.55],
-    [699, 0.55],
-    [700, 0.35],
-    [1180, 0.35],
-  ])('gives a screen %d high a sheet of %d of its height', (height, fraction) => {
-    expect(consentSheetFraction(height)).toBe(fraction);
   });
 });
 

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QueryMap, ReplyEnvelope } from '../../../src/common/utils/http';
+import type { QueryMap, ReplyEnvelope } from '@/common/utils/http';
+import { Global } from '@/global';
+import { StorageUtil } from '@/common/utils/storage';
+import { MemoryPreferences } from '../../common/utils/memoryPreferences';
+import { happyDOM } from '../../firstPaint/happyWindow';
 import { yearJson } from './yearRecords';
+import { shownErrors, spyOnOverlay } from '../../common/widgets/overlaySpies';
 
 interface PendingRequest {
   address: string;
@@ -10,11 +15,9 @@ interface PendingRequest {
 
 const fake = vi.hoisted(() => ({
   requests: [] as PendingRequest[],
-  errors: [] as string[],
-  settings: new Map<string, string>(),
 }));
 
-vi.mock('../../../src/common/utils/http', () => ({
+vi.mock('@/common/utils/http', () => ({
   apiUrl: (endpoint: string) => '/api/year/' + endpoint,
   getdatabyapi: (address: string, query: QueryMap) =>
     new Promise<ReplyEnvelope>((resolve) => {
@@ -29,30 +32,12 @@ vi.mock('../../../src/common/utils/http', () => ({
       });
     }),
 }));
-vi.mock('../../../src/global', () => ({
-  Global: {
-    get nowDynasty() {
-      return fake.settings.get('nowDynasty') || '唐';
-    },
-    isTablet: false,
-    isChinese: true,
-    getstr: (key: string) => fake.settings.get(key) ?? '',
-    setstr: async (key: string, value: string) => {
-      fake.settings.set(key, value);
-      return true;
-    },
-  },
-}));
-vi.mock('../../../src/common/widgets/overlay', () => ({
-  Overlay: { error: (message: string) => fake.errors.push(message), success: () => {}, notice: () => {} },
-}));
-vi.mock('../../../src/pages/index/startupChecks', () => ({ getversion: async () => {}, loginCheck: async () => {} }));
-vi.mock('../../../src/pages/widgets/yearSheet', () => ({ feedYear: async () => {}, openYearSheet: async () => {} }));
-vi.mock('../../../src/pages/index/goMark', () => ({ goMark: async () => {} }));
-vi.mock('../../../src/common/widgets/dialogs', () => ({ showPrompt: async () => undefined, showActionSheet: async () => undefined }));
+vi.mock('@/pages/index/startupChecks', () => ({ getversion: async () => {}, loginCheck: async () => {} }));
 
-const { useBasicPageState } = await import('../../../src/pages/index/useBasicPageState');
-const { offlineState } = await import('../../../src/common/offline/offlineState');
+spyOnOverlay();
+
+const { useBasicPageState } = await import('@/pages/index/useBasicPageState');
+const { offlineState } = await import('@/common/offline/offlineState');
 
 const records = (...years: number[]) => ({ status: '200', msg: '', data: years.map((year) => yearJson({ id: year, year })) });
 const empty = { status: '200', msg: '', data: [] };
@@ -71,16 +56,17 @@ async function startedPage(...years: number[]) {
   return state;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A phone, in Chinese: pages of 20 rows, the Chinese dynasty names.
+  happyDOM().setViewport({ width: 390, height: 844 });
+  await StorageUtil.instance.init(new MemoryPreferences({ language_code: JSON.stringify('zh') }));
   offlineState.offline = false;
   fake.requests.length = 0;
-  fake.errors.length = 0;
-  fake.settings.clear();
 });
 
 describe('era table paging', () => {
   it('asks for the first page of the stored dynasty at once', () => {
-    fake.settings.set('nowDynasty', '明');
+    void Global.setstr('nowDynasty', '明');
     useBasicPageState();
     expect(fake.requests.map(({ address, query }) => [address, Object.entries(query)])).toEqual([
       ['/api/year/getdata', [['pageNo', 0], ['pageSize', 20], ['type', '明']]],
@@ -97,7 +83,7 @@ describe('era table paging', () => {
       expect(await loading).toBe('idle');
     }
     expect(asked).toEqual([1, 2, 3]);
-    expect(fake.errors).toEqual(['暂无更多数据', '暂无更多数据', '暂无更多数据']);
+    expect(shownErrors()).toEqual(['暂无更多数据', '暂无更多数据', '暂无更多数据']);
     expect(state.dataList.map((row) => row.year)).toEqual([618, 619]);
   });
 
@@ -115,7 +101,7 @@ describe('era table paging', () => {
     await lastRequest().answer(reply);
     expect(await loading).toBe('idle');
     expect(state.dataList.map((row) => row.year)).toEqual([618]);
-    expect(fake.errors).toEqual(errors);
+    expect(shownErrors()).toEqual(errors);
   });
 
   it('drops a next-page reply that arrives after a reload: the reload decides the rows', async () => {
@@ -127,7 +113,7 @@ describe('era table paging', () => {
     await nextPage.answer(records(620));
     await Promise.all([loading, refreshing]);
     expect(state.dataList.map((row) => row.year)).toEqual([618, 619]);
-    expect(fake.errors).toEqual([]);
+    expect(shownErrors()).toEqual([]);
   });
 
   it('shows the dynasty chosen last when the reply for an earlier choice arrives after it', async () => {
@@ -140,7 +126,7 @@ describe('era table paging', () => {
     await easternHan.answer(records(25));
     await westernHan.answer(records(-206));
     expect(state.dataList.map((row) => row.year)).toEqual([25]);
-    expect(fake.settings.get('nowDynasty')).toBe('东汉');
+    expect(Global.getstr('nowDynasty')).toBe('东汉');
     expect(state.nowDynasty).toBe('东汉');
   });
 

@@ -1,4 +1,4 @@
-import type { YearJson } from '../../../src/pages/model/YearModel';
+import type { YearJson } from '@/pages/model/YearModel';
 
 /** A year record as the service sends it; fields given override the 唐 武德元年 defaults. */
 export function yearJson(fields: Partial<YearJson> = {}): YearJson {

@@ -8,6 +8,7 @@ import { Overlay } from '@/common/widgets/overlay';
 import { showAlert } from '@/common/widgets/dialogs';
 import FeedbackSheet from '@/pages/widgets/FeedbackSheet.vue';
 import { MemoryPreferences } from '../../common/utils/memoryPreferences';
+import { spyOnOverlay } from '../../common/widgets/overlaySpies';
 
 const router = { back: vi.fn(), replace: vi.fn(async () => {}) };
 
@@ -16,7 +17,6 @@ vi.mock('@/common/utils/http', () => ({
   apiUrl: (endpoint: string) => `http://service.test/api/year/${endpoint}`,
   getdatabyapi: vi.fn(),
 }));
-vi.mock('@/common/widgets/overlay', () => ({ Overlay: { notice: vi.fn(), success: vi.fn(), error: vi.fn() } }));
 vi.mock('@/common/widgets/dialogs', () => ({ showAlert: vi.fn(async () => {}) }));
 vi.mock('@/common/platform/launcher', () => ({ launchUrl: vi.fn() }));
 
@@ -41,6 +41,8 @@ function submitButton(sheet: VueWrapper) {
 function sheetHeight(sheet: VueWrapper): string {
   return (sheet.find('.feedback-sheet').element as HTMLElement).style.height;
 }
+
+spyOnOverlay();
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import MonthGrid from '../../../src/pages/widgets/MonthGrid.vue';
-import { dayLabel, type CalendarDay, type CalendarMonth } from '../../../src/common/utils/monthGrid';
+import MonthGrid from '@/pages/widgets/MonthGrid.vue';
+import { dayLabel, type CalendarDay, type CalendarMonth } from '@/common/utils/monthGrid';
 
 // Attached to the document, so that the focus can move between the days.
 enableAutoUnmount(afterEach);

@@ -1,24 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { StorageUtil } from '../../../src/common/utils/storage';
-import { loadLunar, type LunarCalendar } from '../../../src/common/utils/lunar';
-import YearSheet from '../../../src/pages/widgets/YearSheet.vue';
-import { MemoryPreferences } from '../../common/utils/memoryPreferences';
+import YearSheet from '@/pages/widgets/YearSheet.vue';
+import { spyOnOverlay } from '../../common/widgets/overlaySpies';
+import { sheetTestBed } from './sheetTestBed';
 
-vi.mock('../../../src/common/widgets/dialogs', () => ({ showAlert: vi.fn(async () => {}) }));
-vi.mock('../../../src/common/widgets/overlay', () => ({
-  Overlay: { success: vi.fn(), error: vi.fn(), notice: vi.fn() },
-}));
+vi.mock('@/common/widgets/dialogs', () => ({ showAlert: vi.fn(async () => {}) }));
 
-let lunar: LunarCalendar;
-
-beforeAll(async () => {
-  lunar = await loadLunar();
-});
-
-beforeEach(async () => {
-  await StorageUtil.instance.init(new MemoryPreferences());
-});
+spyOnOverlay();
+const lunar = await sheetTestBed();
 
 describe('the year sheet', () => {
   it.each([

@@ -1,46 +1,34 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../src/global';
-import { useLocale } from '../../../src/common/i18n';
-import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from '../../../src/common/utils/locale';
-import { StorageUtil } from '../../../src/common/utils/storage';
-import { loadLunar, type LunarCalendar } from '../../../src/common/utils/lunar';
-import { AppConfig } from '../../../src/common/values/config';
-import { LocalData } from '../../../src/common/values/data';
-import { showActionSheet, showConfirm, showPrompt, type ActionSheetOptions } from '../../../src/common/widgets/dialogs';
-import { Overlay } from '../../../src/common/widgets/overlay';
-import { goWebView } from '../../../src/common/widgets/webview/goWebView';
-import { getTime, getTime2, useMarkSheet } from '../../../src/pages/widgets/useMarkSheet';
-import { openYearSheet } from '../../../src/pages/widgets/yearSheet';
-import type { MarkJson } from '../../../src/pages/model/MarkModel';
-import { MemoryPreferences } from '../../common/utils/memoryPreferences';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '@/global';
+import { applyTranslationLocale } from '@/common/i18n';
+import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from '@/common/utils/locale';
+import { AppConfig } from '@/common/values/config';
+import { LocalData } from '@/common/values/data';
+import { showActionSheet, showConfirm, showPrompt, type ActionSheetOptions } from '@/common/widgets/dialogs';
+import { Overlay } from '@/common/widgets/overlay';
+import { goWebView } from '@/common/widgets/webview/goWebView';
+import { getTime, getTime2, useMarkSheet } from '@/pages/widgets/useMarkSheet';
+import { openYearSheet } from '@/pages/widgets/yearSheet';
+import type { MarkJson } from '@/pages/model/MarkModel';
 import { restoreTimeZoneAfterEach } from '../../common/utils/timeZone';
+import { spyOnOverlay } from '../../common/widgets/overlaySpies';
+import { sheetTestBed } from './sheetTestBed';
 
-vi.mock('../../../src/common/widgets/dialogs', () => ({
+vi.mock('@/common/widgets/dialogs', () => ({
   showActionSheet: vi.fn(async () => undefined),
   showConfirm: vi.fn(async () => false),
   showPrompt: vi.fn(async () => undefined),
 }));
-vi.mock('../../../src/common/widgets/overlay', () => ({
-  Overlay: { success: vi.fn(), error: vi.fn(), notice: vi.fn() },
-}));
-vi.mock('../../../src/common/widgets/webview/goWebView', () => ({ goWebView: vi.fn(async () => {}) }));
-vi.mock('../../../src/pages/widgets/yearSheet', () => ({ openYearSheet: vi.fn(async () => {}) }));
+vi.mock('@/common/widgets/webview/goWebView', () => ({ goWebView: vi.fn(async () => {}) }));
+vi.mock('@/pages/widgets/yearSheet', () => ({ openYearSheet: vi.fn(async () => {}) }));
 
 const QINGLI: MarkJson = { info: [1046, 10, 17], name: '庆历六年', desc: '岳阳楼记' };
 const SHANGYUAN: MarkJson = { info: [675, 10, 3], name: '上元二年', desc: '' };
 const YUANGUANG: MarkJson = { info: [-140, 1, 1], name: '元光元年', desc: '' };
 const YEAR_ZERO: MarkJson = { info: [0, 3, 1], name: '零年', desc: '' };
 
-let lunar: LunarCalendar;
-
-beforeAll(async () => {
-  lunar = await loadLunar();
-});
-
-beforeEach(async () => {
-  await StorageUtil.instance.init(new MemoryPreferences());
-  vi.clearAllMocks();
-});
+spyOnOverlay();
+const lunar = await sheetTestBed();
 
 function openWith(marks: unknown[]) {
   void Global.setjson(marks);
@@ -99,14 +87,14 @@ describe('the favourites list', () => {
 });
 
 describe('editing a remark', () => {
-  afterEach(() => useLocale(FALLBACK_LOCALE));
+  afterEach(() => applyTranslationLocale(FALLBACK_LOCALE));
 
   it.each([
     ['zh', '提示'],
     ['ja', 'プロンプト'],
     ['en', 'Prompt'],
   ])('titles the dialog through the translation lookup: %s gives %s', async (language, title) => {
-    useLocale(SUPPORTED_LOCALES.find((locale) => locale.languageCode === language) ?? FALLBACK_LOCALE);
+    applyTranslationLocale(SUPPORTED_LOCALES.find((locale) => locale.languageCode === language) ?? FALLBACK_LOCALE);
     await openWith([QINGLI]).editMark(0);
     expect(showPrompt).toHaveBeenCalledWith(expect.objectContaining({ title }));
   });

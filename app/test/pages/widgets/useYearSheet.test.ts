@@ -1,34 +1,24 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../src/global';
-import { StorageUtil } from '../../../src/common/utils/storage';
-import { loadLunar, type LunarCalendar } from '../../../src/common/utils/lunar';
-import { showAlert } from '../../../src/common/widgets/dialogs';
-import { Overlay } from '../../../src/common/widgets/overlay';
-import { REFORM_NOTE, useYearSheet } from '../../../src/pages/widgets/useYearSheet';
-import type { MarkJson } from '../../../src/pages/model/MarkModel';
+import { describe, expect, it, vi } from 'vitest';
+import { Global } from '@/global';
+import { StorageUtil } from '@/common/utils/storage';
+import { showAlert } from '@/common/widgets/dialogs';
+import { Overlay } from '@/common/widgets/overlay';
+import { REFORM_NOTE, useYearSheet } from '@/pages/widgets/useYearSheet';
+import type { MarkJson } from '@/pages/model/MarkModel';
 import { SPRING_FESTIVAL_2024_NOON } from '../../common/utils/lunarFixtures';
 import { MemoryPreferences } from '../../common/utils/memoryPreferences';
 import { restoreTimeZoneAfterEach } from '../../common/utils/timeZone';
+import { spyOnOverlay } from '../../common/widgets/overlaySpies';
+import { sheetTestBed } from './sheetTestBed';
 
-vi.mock('../../../src/common/widgets/dialogs', () => ({ showAlert: vi.fn(async () => {}) }));
-vi.mock('../../../src/common/widgets/overlay', () => ({
-  Overlay: { success: vi.fn(), error: vi.fn(), notice: vi.fn() },
-}));
+vi.mock('@/common/widgets/dialogs', () => ({ showAlert: vi.fn(async () => {}) }));
 
 const TALL = () => 844;
 const SHORT = () => 700;
 const SHANGYUAN: MarkJson = { info: [675, 10, 3], name: '上元二年', desc: '' };
 
-let lunar: LunarCalendar;
-
-beforeAll(async () => {
-  lunar = await loadLunar();
-});
-
-beforeEach(async () => {
-  await StorageUtil.instance.init(new MemoryPreferences());
-  vi.clearAllMocks();
-});
+spyOnOverlay();
+const lunar = await sheetTestBed();
 
 function lastShown(month: number, day: number): void {
   void Global.setint('nowMonth', month);

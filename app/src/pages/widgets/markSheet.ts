@@ -7,7 +7,7 @@ import { LazyChunk } from '../../common/widgets/lazyChunk';
 import { Navigator } from '../../common/widgets/navigator';
 import { Overlay } from '../../common/widgets/overlay';
 
-const markSheet = new LazyChunk(() => import('../widgets/MarkSheet.vue'));
+const markSheet = new LazyChunk(() => import('./MarkSheet.vue'));
 const favourites = new OneAtATime();
 
 /** Opens the favourites sheet, or says that there are no favourites. */

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../src/global';
-import { StorageUtil } from '../../../src/common/utils/storage';
-import { Navigator } from '../../../src/common/widgets/navigator';
-import { Overlay } from '../../../src/common/widgets/overlay';
-import { goMark } from '../../../src/pages/index/goMark';
-import MarkSheet from '../../../src/pages/widgets/MarkSheet.vue';
+import { Global } from '@/global';
+import { StorageUtil } from '@/common/utils/storage';
+import { Navigator } from '@/common/widgets/navigator';
+import { Overlay } from '@/common/widgets/overlay';
+import { goMark } from '@/pages/widgets/markSheet';
+import MarkSheet from '@/pages/widgets/MarkSheet.vue';
 import { MemoryPreferences } from '../../common/utils/memoryPreferences';
+import { spyOnOverlay } from '../../common/widgets/overlaySpies';
 
-vi.mock('../../../src/common/widgets/overlay', () => ({
-  Overlay: { success: vi.fn(), error: vi.fn(), notice: vi.fn() },
-}));
+
+spyOnOverlay();
 
 beforeEach(async () => {
   await StorageUtil.instance.init(new MemoryPreferences());
