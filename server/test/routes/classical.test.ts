@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { get, installationId, useApp, type Query } from '../helpers/app.js';
 import { engines } from '../helpers/engines.js';
+import type { ClassicalReading } from '@oreval/contract';
 
-interface Reading {
-  year: number;
-  dynasty: string;
-  nianhao: string;
-  nianshu_cz: string;
-  emperor: string;
-  remark: string | null;
-  lunarMonth: number;
-  leapMonth: boolean;
-  lunarDay: number;
-  text: string;
-  ganzhiDay: string;
-  julian: string | null;
-  gregorian: string;
-  weekday: number;
-}
 
 const identifiers = { userid: '', uuid: installationId(7) };
 
@@ -30,14 +15,14 @@ describe.each(engines)('classical dates on $name', (engine) => {
     return reply.body;
   }
 
-  async function readings(path: string, query: Query): Promise<Reading[]> {
+  async function readings(path: string, query: Query): Promise<ClassicalReading[]> {
     const body = await envelope(path, query);
     expect(body).toMatchObject({ status: '200', msg: 'ok' });
-    return body.data as Reading[];
+    return body.data as ClassicalReading[];
   }
 
   describe('from a classical date to the Western day', () => {
-    it.each<[string, string, Partial<Reading>]>([
+    it.each<[string, string, Partial<ClassicalReading>]>([
       ['the Orchid Pavilion gathering: 永和九年三月初三 was 22 April 353', '永和九年三月初三', {
         year: 353, dynasty: '东晋', emperor: '晋穆帝', text: '永和九年三月初三', lunarMonth: 3, leapMonth: false, lunarDay: 3,
         ganzhiDay: '丙辰', julian: '0353-04-22', gregorian: '0353-04-23', weekday: 4,
