@@ -60,12 +60,10 @@ export function yearRepository(db: Kysely<Database>) {
       return ordered(records().where('year', '=', year)).execute();
     },
 
-    /** The whole table, in year order: the date conversions hold it in memory. */
-    everyYear(): Promise<YearRecord[]> {
-      return ordered(records()).execute();
-    },
-
-    /** The whole table with each era's first year marked, for the dataset a device keeps. */
+    /**
+     * The whole table in year order, with each era's first year marked: the dataset a device keeps,
+     * and the date conversions, which hold it in memory.
+     */
     everyYearWithEraStart(): Promise<(YearRecord & Pick<YearTable, 'era_start'>)[]> {
       return ordered(db.selectFrom('years').select([...yearFields, 'era_start'])).execute();
     },

@@ -3,6 +3,7 @@ import { ClassicalDateError, EraIndex } from '@oreval/eras';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok, routeSchema } from '../../http/envelope.js';
 import { ReplyError } from '../../http/errors.js';
+import { onceUntilFailure } from '../../services/once-until-failure.js';
 
 type Conversion = typeof import('@oreval/eras/conversion');
 
@@ -25,17 +26,10 @@ function refusingBadDates<T>(convert: () => T): T {
 const classicalRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The lunar library takes megabytes of memory and most processes never convert a date, so it is
   // loaded with the era table on the first conversion; the table changes only when a process starts.
-  let loading: Promise<Converter> | undefined;
-  const converter = (): Promise<Converter> => {
-    loading ??= Promise.all([import('@oreval/eras/conversion'), app.years.everyYear()]).then(
-      ([conversion, years]) => ({ conversion, eras: new EraIndex(years) }),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const converter = onceUntilFailure(async (): Promise<Converter> => {
+    const [conversion, years] = await Promise.all([import('@oreval/eras/conversion'), app.years.everyYearWithEraStart()]);
+    return { conversion, eras: new EraIndex<YearRecord>(years) };
+  });
 
   app.get(convert.path, { schema: routeSchema(convert) }, async (request) => {
     const { conversion, eras } = await converter();

@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { compressOnce, sendCompressed, varyByEncoding, type CompressedBody } from '../../http/compressed-body.js';
 import { ok, routeSchema } from '../../http/envelope.js';
 import { noneMatchNames, notModified } from '../../http/entity-tags.js';
+import { onceUntilFailure } from '../../services/once-until-failure.js';
 import { yearDatasetOf } from '../../services/year-dataset.js';
 
 interface Encoded {
@@ -18,18 +19,10 @@ interface Encoded {
 const datasetRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The table changes only when a process starts on a new era file (as for the reply cache), so
   // the reply is made and compressed once, on the first request.
-  async function encode(): Promise<Encoded> {
+  const encoded = onceUntilFailure(async (): Promise<Encoded> => {
     const table = yearDatasetOf(await app.years.everyYearWithEraStart());
     return { etag: `W/"${table.version}"`, body: await compressOnce(JSON.stringify(ok(table))) };
-  }
-  let encoding: Promise<Encoded> | undefined;
-  const encoded = (): Promise<Encoded> => {
-    encoding ??= encode().catch((error: unknown) => {
-      encoding = undefined;
-      throw error;
-    });
-    return encoding;
-  };
+  });
 
   app.get(dataset.path, { schema: routeSchema(dataset) }, async (request, reply) => {
     const { etag, body } = await encoded();
