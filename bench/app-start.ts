@@ -4,7 +4,7 @@
 // service, so they share the origin, the network path and the API. The app is measured twice: the
 // start of a returning user (settings stored) and a first start (nothing stored). Prints figures;
 // never fails on them.
-import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,7 +12,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/chromium';
+import { lunarChunkName } from '../e2e/support/chunks';
 import { startService } from '../e2e/support/service';
+import { median } from './support/statistics.js';
 
 const runs = Number(process.env.APP_START_RUNS) || 9;
 const cpuSlowdown = 4;
@@ -164,11 +166,6 @@ async function measure(browser: Browser, url: string, start: Start): Promise<Run
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function spread(values: readonly number[]): string {
   const figure = (ms: number) => ms.toFixed(0).padStart(4);
@@ -183,16 +180,10 @@ function kb(bytes: number): string {
   return (bytes / 1024).toFixed(1) + ' KB';
 }
 
-/** The built chunk of the lunar-calendar library, found by the names of its own utility classes. */
-function lunarChunk(): { name: string; gzipBytes: number } | undefined {
-  const assetsDir = join(distDir, 'assets');
-  for (const name of readdirSync(assetsDir).filter((file) => file.endsWith('.js'))) {
-    const text = readFileSync(join(assetsDir, name));
-    if (text.includes('LunarUtil') && text.includes('SolarUtil')) {
-      return { name, gzipBytes: gzipSync(text, { level: 9 }).length };
-    }
-  }
-  return undefined;
+/** The built chunk of the lunar-calendar library and its gzipped size. */
+function lunarChunk(): { name: string; gzipBytes: number } {
+  const name = lunarChunkName(distDir);
+  return { name, gzipBytes: gzipSync(readFileSync(join(distDir, 'assets', name)), { level: 9 }).length };
 }
 
 async function main(): Promise<void> {
@@ -235,7 +226,7 @@ async function main(): Promise<void> {
     const jsBytes = js.reduce((sum, asset) => sum + asset.gzipBytes, 0);
     const cssBytes = css.reduce((sum, asset) => sum + asset.gzipBytes, 0);
     const lunar = lunarChunk();
-    const lunarAtStart = lunar !== undefined && js.some((asset) => asset.url.endsWith('/' + lunar.name));
+    const lunarAtStart = js.some((asset) => asset.url.endsWith('/' + lunar.name));
 
     console.log(`App start, phone 390×844, CPU slowed ${cpuSlowdown}×, ${runs} runs each, time to the first era rows drawn`);
     console.log(`  returning start: ${spread(times.returning)}   (runs: ${times.returning.map((ms) => ms.toFixed(0)).join(', ')})`);
@@ -252,11 +243,7 @@ async function main(): Promise<void> {
     for (const asset of js) console.log(`    ${new URL(asset.url).pathname}  ${kb(asset.gzipBytes)}`);
     console.log(`  CSS: ${kb(cssBytes)} in ${css.length} files   (target ≤ ${targets.startCssKb} KB)`);
     for (const asset of css) console.log(`    ${new URL(asset.url).pathname}  ${kb(asset.gzipBytes)}`);
-    if (lunar) {
-      console.log(`Lunar-calendar chunk: assets/${lunar.name}  ${kb(lunar.gzipBytes)} gzipped, ${lunarAtStart ? 'LOADED at start' : 'not loaded at start'}`);
-    } else {
-      console.log('Lunar-calendar chunk: none found among the built JavaScript files');
-    }
+    console.log(`Lunar-calendar chunk: assets/${lunar.name}  ${kb(lunar.gzipBytes)} gzipped, ${lunarAtStart ? 'LOADED at start' : 'not loaded at start'}`);
   } finally {
     await browser.close();
     proxy.server.closeAllConnections();

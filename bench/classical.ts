@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 import { EraIndex } from '@oreval/eras';
 import { parseEras, readErasCsv } from '../server/src/data/eras-csv.js';
-import { expandEras } from '../server/src/data/expand.js';
+import { expandEras, type YearEntry } from '../server/src/data/expand.js';
 import { classicalDates, westernDays } from './support/era-inputs.js';
 import { startServiceProcess, type ServiceProcess } from './support/service-process.js';
 import { yearPath } from './support/year-path.js';
@@ -15,7 +15,8 @@ const host = '127.0.0.1';
 
 const targetMs = 1;
 const rounds = 20;
-const requests = 2000;
+// At least this many requests, in whole passes over the paths, so that every path is timed as often.
+const leastRequests = 2000;
 const loadSeconds = 3;
 
 function milliseconds(start: number): number {
@@ -37,10 +38,7 @@ function perCall(inputs: readonly string[], call: (input: string) => unknown): n
   return milliseconds(start) / (rounds * inputs.length);
 }
 
-async function inProcess(): Promise<{ first: number; convert: number; reverse: number }> {
-  const years = expandEras(parseEras(readErasCsv())).sort((a, b) => a.year - b.year || a.era_order - b.era_order);
-  const dates = classicalDates(years);
-  const days = westernDays(dates.length);
+async function inProcess(years: readonly YearEntry[], dates: readonly string[], days: readonly string[]): Promise<{ first: number; convert: number; reverse: number }> {
   const start = performance.now();
   const conversion = await import('@oreval/eras/conversion');
   const eras = new EraIndex(years);
@@ -57,22 +55,28 @@ async function inProcess(): Promise<{ first: number; convert: number; reverse: n
 async function perRequest(server: ServiceProcess, paths: readonly string[]): Promise<number> {
   const get = async (path: string) => (await fetch(`http://${host}:${server.port}${path}`)).arrayBuffer();
   await get(paths[0] ?? '');
+  const passes = Math.ceil(leastRequests / paths.length);
   const start = performance.now();
-  for (let sent = 0; sent < requests; sent += 1) await get(paths[sent % paths.length] ?? '');
-  return milliseconds(start) / requests;
+  for (let pass = 0; pass < passes; pass += 1) {
+    for (const path of paths) await get(path);
+  }
+  return milliseconds(start) / (passes * paths.length);
 }
 
 async function main(): Promise<void> {
   console.log(`Oreval classical-date benchmark; load average at start: ${loadavg().map((value) => value.toFixed(2)).join(' ')}\n`);
-  const local = await inProcess();
+  // One table and one set of inputs for both measurements, in the order the service stores the years.
+  const years = expandEras(parseEras(readErasCsv())).sort((a, b) => a.year - b.year || a.era_order - b.era_order);
+  const dates = classicalDates(years);
+  const days = westernDays(dates.length);
+  const local = await inProcess(years, dates, days);
   console.log('in process (the @oreval/eras functions on the whole era table):');
-  console.log(`  first conversion, with loading the lunar library: ${local.first.toFixed(1)} ms`);
+  console.log(`  first conversion, with loading the lunar library and indexing the era table: ${local.first.toFixed(1)} ms`);
   console.log(`  convert, per call after it:  ${local.convert.toFixed(3)} ms`);
   console.log(`  classical, per call:         ${local.reverse.toFixed(3)} ms\n`);
 
-  const years = expandEras(parseEras(readErasCsv()));
-  const convertPaths = classicalDates(years).map((date) => yearPath('convert', { date }));
-  const classicalPaths = westernDays(convertPaths.length).map((date) => yearPath('classical', { date }));
+  const convertPaths = dates.map((date) => yearPath('convert', { date }));
+  const classicalPaths = days.map((date) => yearPath('classical', { date }));
   const service = await startServiceProcess(host);
   try {
     const url = (path: string) => `http://${host}:${service.port}${path}`;

@@ -9,13 +9,15 @@ import { performance } from 'node:perf_hooks';
 import { decodeYearDataset, LocalYears, type QueryMap } from '@oreval/eras';
 import { appBuilt, builtFile, precacheList, sizesOf, startFiles, sumOf } from './support/app-files.js';
 import { startServiceProcess, type ServiceProcess } from './support/service-process.js';
+import { median } from './support/statistics.js';
 import { yearPath } from './support/year-path.js';
 
 const host = '127.0.0.1';
 
 const decodeRounds = 20;
 const queryRounds = 20;
-const requests = 2000;
+// At least this many requests, in whole passes over the queries, so that every query is timed as often.
+const leastRequests = 2000;
 
 interface Fetched {
   status: number;
@@ -41,10 +43,6 @@ function milliseconds(start: number): number {
   return performance.now() - start;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 type Query = readonly [path: string, query: QueryMap];
 
@@ -81,9 +79,12 @@ async function perRequest(server: ServiceProcess, queries: readonly Query[]): Pr
   const get = async (path: string) => (await fetch(`http://${host}:${server.port}${path}`)).arrayBuffer();
   // Each path once first, so that the service's reply cache holds every reply timed below.
   for (const path of paths) await get(path);
+  const passes = Math.ceil(leastRequests / paths.length);
   const start = performance.now();
-  for (let sent = 0; sent < requests; sent += 1) await get(paths[sent % paths.length] ?? '');
-  return milliseconds(start) / requests;
+  for (let pass = 0; pass < passes; pass += 1) {
+    for (const path of paths) await get(path);
+  }
+  return milliseconds(start) / (passes * paths.length);
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

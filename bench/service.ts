@@ -91,7 +91,7 @@ function portOf(address: unknown): number {
 interface Server {
   child: ChildProcess;
   port: number;
-  /** Resident memory in bytes, taken while the server is loaded. */
+  /** Resident memory in bytes, as it is when asked (the runs ask right after their load). */
   rss(): Promise<number>;
 }
 
@@ -241,7 +241,10 @@ async function main(): Promise<void> {
   }
 
   const jsonServer = await start('json-server');
-  const reference = await load('json-server 0.17', jsonServer, `/years?${new URLSearchParams({ dynasty: '唐', _page: '1', _limit: '20' })}`);
+  const jsonPath = `/years?${new URLSearchParams({ dynasty: '唐', _page: '1', _limit: '20' })}`;
+  // Warmed up as every other process is, so that the factor compares like with like.
+  await warmUp(jsonServer, [jsonPath]);
+  const reference = await load('json-server 0.17', jsonServer, jsonPath);
   await stop(jsonServer);
   console.log(`load average after the runs: ${loadavg().map((value) => value.toFixed(2)).join(' ')}\n`);
 

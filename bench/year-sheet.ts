@@ -5,13 +5,15 @@
 // animation frame after it. The first opening is measured twice, in runs of their own: tapped as soon as the
 // rows show, and tapped once the app has been idle and has preloaded what the sheet needs. Prints figures;
 // never fails on them.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/chromium';
+import { lunarChunkName } from '../e2e/support/chunks';
 import { startService } from '../e2e/support/service';
+import { median } from './support/statistics.js';
 
 const runs = 7;
 const laterOpeningsPerRun = 3;
@@ -85,9 +87,8 @@ interface RunFigures {
 
 /** The built chunks that a first year sheet needs besides the start bundle: its own view and the lunar library. */
 function sheetChunks(): string[] {
-  const assets = resolve(distDir, 'assets');
-  const js = readdirSync(assets).filter((name) => name.endsWith('.js'));
-  return js.filter((name) => name.startsWith('YearSheet-') || readFileSync(resolve(assets, name), 'utf8').includes('LunarUtil'));
+  const view = readdirSync(resolve(distDir, 'assets')).filter((name) => name.startsWith('YearSheet-') && name.endsWith('.js'));
+  return [...view, lunarChunkName(distDir)];
 }
 
 /** Waits until the app has fetched what the year sheet needs, while idle after its first rows, and is idle again. */
@@ -132,11 +133,6 @@ async function oneRun(browser: Browser, baseUrl: string, idleFirst: readonly str
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function line(name: string, timings: Timing[], target: number): string {
   const dom = median(timings.map((timing) => timing.dom));
@@ -162,9 +158,13 @@ async function main(): Promise<void> {
     console.log(`year sheet, phone 390×844, CPU slowed ${cpuSlowdown}×, ${runs} runs of each kind (each a fresh browser context)`);
     // Other work on the machine moves every figure; the load average says how much there was.
     console.log(`load average ${loadavg().map((load) => load.toFixed(2)).join(' ')}`);
+    // One unmeasured run first, so that no measured one meets a cold service and file cache; then the
+    // two kinds swap places each round, so that neither always follows the other.
+    await oneRun(browser, service.baseUrl, chunks);
     for (let run = 0; run < runs; run += 1) {
-      results.push(await oneRun(browser, service.baseUrl, undefined));
-      idleResults.push(await oneRun(browser, service.baseUrl, chunks));
+      const atOnce = () => oneRun(browser, service.baseUrl, undefined).then((figures) => results.push(figures));
+      const idle = () => oneRun(browser, service.baseUrl, chunks).then((figures) => idleResults.push(figures));
+      for (const measure of run % 2 === 0 ? [atOnce, idle] : [idle, atOnce]) await measure();
     }
     console.log(`load average at the end ${loadavg().map((load) => load.toFixed(2)).join(' ')}`);
   } finally {

@@ -12,7 +12,7 @@ const runFile = promisify(execFile);
  * The node options of `npm start`, read from the server's start script so that the benchmarks
  * run the service with the same ones (the young generation's size, the heap's growth).
  */
-export function startNodeOptions(): string[] {
+function startNodeOptions(): string[] {
   const manifest = JSON.parse(readFileSync(join(serverDir, 'package.json'), 'utf8')) as { scripts: { start: string } };
   const command = /\bnode((?:\s+--\S+)*)\s+dist\/server\.js\b/.exec(manifest.scripts.start);
   if (!command) throw new Error(`the server's start script does not run node dist/server.js: ${manifest.scripts.start}`);
@@ -28,7 +28,7 @@ export interface ServiceProcess {
 }
 
 /** Resident memory of another process, read the same way on Linux and macOS. */
-export async function rssOfProcess(pid: number): Promise<number> {
+async function rssOfProcess(pid: number): Promise<number> {
   const { stdout } = await runFile('ps', ['-o', 'rss=', '-p', String(pid)]);
   const kibibytes = Number(stdout.trim());
   if (!Number.isFinite(kibibytes) || kibibytes <= 0) throw new Error(`no resident memory for process ${pid}: ${stdout}`);

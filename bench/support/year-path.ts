@@ -1,5 +1,5 @@
 /** An installation id of the right form, the same in every benchmark request. */
-export const benchInstallation = 'BenchAbc-0000-1111-2222-333344445555';
+const benchInstallation = 'BenchAbc-0000-1111-2222-333344445555';
 
 /** A path under /api/year/ with the identifiers the app adds to every request. */
 export function yearPath(endpoint: string, query: Record<string, string | number>): string {

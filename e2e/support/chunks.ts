@@ -3,13 +3,14 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 
-const assetsDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../app/dist/assets');
+const appDist = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../app/dist');
 
-/** The built chunk of the lunar-calendar library, found by the names of its own classes. */
-export function lunarChunkName(): string {
+/** The built chunk of the lunar-calendar library in `distDir`, found by the names of its own classes. */
+export function lunarChunkName(distDir = appDist): string {
+  const assetsDir = join(distDir, 'assets');
   const name = readdirSync(assetsDir).find((file) => file.endsWith('.js') && readFileSync(join(assetsDir, file), 'utf8').includes('LunarUtil'));
   if (!name) {
-    throw new Error('no lunar-calendar chunk in app/dist: build the app first');
+    throw new Error(`no lunar-calendar chunk in ${distDir}: build the app first`);
   }
   return name;
 }
