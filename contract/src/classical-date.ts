@@ -12,7 +12,7 @@ export const ClassicalDateQuery = Type.Object({
 
 export type ClassicalDateQuery = Static<typeof ClassicalDateQuery>;
 
-export const westernDatePattern = '^[0-9]{4}-[0-9]{2}-[0-9]{2}$';
+const westernDatePattern = '^[0-9]{4}-[0-9]{2}-[0-9]{2}$';
 
 /** `classical`: a Western day, read as Julian before 15 October 1582 and Gregorian from it unless `calendar` says. */
 export const WesternDateQuery = Type.Object({

@@ -1,3 +1,4 @@
+import type { ClassicalReading, YearRecord } from '@oreval/contract';
 import { Lunar, LunarMonth, LunarYear, Solar } from 'lunar-typescript';
 import { readClassicalDate, type ClassicalDate } from './classical-date.js';
 import {
@@ -10,21 +11,7 @@ import { chineseNumber } from './numerals.js';
 import { sexagenaryCycle } from './stem-branch.js';
 
 /** One day of the lunar calendar, as the conversion answers it beside the era year it falls in. */
-export interface LunarDay {
-  lunarMonth: number;
-  leapMonth: boolean;
-  lunarDay: number;
-  /** The date written out, like 永和九年三月初三. */
-  text: string;
-  /** The day's stem-branch, like 丙辰. */
-  ganzhiDay: string;
-  /** "YYYY-MM-DD" in the Julian calendar, for days before 15 October 1582; null from then on. */
-  julian: string | null;
-  /** "YYYY-MM-DD" in the proleptic Gregorian calendar. */
-  gregorian: string;
-  /** 0 for Sunday to 6 for Saturday. */
-  weekday: number;
-}
+export type LunarDay = Omit<ClassicalReading, keyof YearRecord>;
 
 export type Reading<T extends EraYear> = T & LunarDay;
 
@@ -72,11 +59,12 @@ function missingMonth(year: number, leap: boolean): string {
  */
 function dayIn(year: EraYear, date: ClassicalDate, label: string): Lunar {
   if (year.year < 1) throw new ClassicalDateError(`${label}是公元前${-year.year}年，${beforeCommonEra}`);
-  const written = `${label}${monthName(date.month, date.leap)}`;
-  const month = LunarMonth.fromYm(year.year, date.leap ? -date.month : date.month);
-  if (!month) throw new ClassicalDateError(`${label}没有${monthName(date.month, date.leap)}（${missingMonth(year.year, date.leap)}）`);
-  const length = month.getDayCount();
+  const named = monthName(date.month, date.leap);
+  const written = `${label}${named}`;
   const lunarMonth = date.leap ? -date.month : date.month;
+  const month = LunarMonth.fromYm(year.year, lunarMonth);
+  if (!month) throw new ClassicalDateError(`${label}没有${named}（${missingMonth(year.year, date.leap)}）`);
+  const length = month.getDayCount();
   const { day } = date;
   if (day.kind === 'last') return Lunar.fromYmd(year.year, lunarMonth, length);
   if (day.kind === 'number') {

@@ -1,3 +1,4 @@
+import { apiBase } from '@oreval/contract';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Config } from './config.js';
 import { refuseUndecodablePath, refuseUnparsable } from './http/protocol.js';
@@ -79,11 +80,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     eraFile: config.eraFile,
   });
   await app.register(repositories, {
-    feedbackLimits: {
-      feedbackPerInstallationMinute: limits.feedbackPerInstallationMinute,
-      feedbackPerHour: limits.feedbackPerHour,
-      unverifiedFeedbackPerHour: limits.unverifiedFeedbackPerHour,
-    },
+    feedbackLimits: limits,
   });
 
   await app.register(async (api) => {
@@ -92,7 +89,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     await api.register(classicalRoutes);
     await api.register(loginRoutes, { config, now, newUsersPerAddressHour: limits.newUsersPerAddressHour });
     await api.register(feedbackRoutes, { now, perAddressMinute: limits.feedbackPerAddressMinute });
-  }, { prefix: '/api/year' });
+  }, { prefix: apiBase });
   await app.register(healthRoutes);
   await app.register(policyRoutes, { contactEmail: config.contactEmail });
   await app.register(appFileRoutes, { root: config.appDistDir });

@@ -1,4 +1,4 @@
-import { chineseNumber } from '@oreval/eras';
+import { chineseNumber, sexagenaryCycle } from '@oreval/eras';
 
 /**
  * Historians count 1 BC as -1 and have no year 0; the sexagenary cycle and any year arithmetic
@@ -18,8 +18,6 @@ export function addYears(year: number, offset: number): number {
   return fromAstronomical(toAstronomical(year) + offset);
 }
 
-const stems = '甲乙丙丁戊己庚辛壬癸';
-const branches = '子丑寅卯辰巳午未申酉戌亥';
 /** AD 4 opens a cycle (甲子). */
 const cycleStart = 4;
 
@@ -28,13 +26,12 @@ function cyclePosition(year: number): number {
   return offset < 0 ? offset + 60 : offset;
 }
 
-export function heavenlyStem(year: number): string {
-  return stems.charAt(cyclePosition(year) % 10);
+export function sexagenaryName(year: number): string {
+  return sexagenaryCycle[cyclePosition(year)] ?? '';
 }
 
-export function sexagenaryName(year: number): string {
-  const position = cyclePosition(year);
-  return stems.charAt(position % 10) + branches.charAt(position % 12);
+export function heavenlyStem(year: number): string {
+  return sexagenaryName(year).charAt(0);
 }
 
 /**

@@ -9,7 +9,7 @@ export interface EraFile {
 }
 
 /** The era file cannot be used: the first problem, in the words of `npm run data:check`, and how many more there are. */
-export class EraFileError extends Error {
+class EraFileError extends Error {
   override name = 'EraFileError';
 
   constructor(readonly path: string, readonly problems: readonly string[], options?: ErrorOptions) {

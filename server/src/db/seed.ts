@@ -21,7 +21,7 @@ function sourceHash(csvText: string): string {
 }
 
 /** A new era file that would take away more than half of the years is refused unless the change is accepted. */
-export class EraChangeRefused extends Error {
+class EraChangeRefused extends Error {
   override name = 'EraChangeRefused';
 }
 

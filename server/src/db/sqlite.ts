@@ -6,7 +6,7 @@ import { Kysely, SqliteDialect } from './kysely.js';
 import type { Database } from './schema.js';
 import { DatabaseUnavailableError } from './unavailable.js';
 
-export const sqliteFileName = 'oreval.sqlite';
+const sqliteFileName = 'oreval.sqlite';
 
 /**
  * better-sqlite3 is synchronous: while it waits for a lock the event loop stands still, no other
@@ -17,7 +17,7 @@ export const sqliteFileName = 'oreval.sqlite';
 const busyTimeoutMs = { starting: 5000, serving: 100 } as const;
 
 /** The data folder or file cannot be used; the service does not start. */
-export class DatabaseFileError extends Error {
+class DatabaseFileError extends Error {
   override name = 'DatabaseFileError';
 }
 
