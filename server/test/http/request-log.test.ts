@@ -6,10 +6,11 @@ import { RequestLog } from '../../src/http/request-log.js';
 import { collectLogLines, type LogLines } from '../helpers/log-lines.js';
 
 async function appLoggingAt(level: LogLevel, log: LogLines): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level, stream: log.stream }, logController: new RequestLog(20, level) });
+  // A bound well above what a first request costs on a busy machine, so that only /slow is slow.
+  const app = Fastify({ logger: { level, stream: log.stream }, logController: new RequestLog(200, level) });
   app.get('/fine', async () => 'fine');
   app.get('/slow', async () => {
-    await sleep(40);
+    await sleep(250);
     return 'slow';
   });
   app.get('/broken', async () => {
