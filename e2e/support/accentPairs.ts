@@ -3,7 +3,7 @@
  * are fixed, so colour-contrast checks leave exactly these elements out; every other text of the app
  * reaches 4.5:1 (3:1 when large) in the light and the dark theme.
  */
-export const ACCENT_PAIRS = [
+const ACCENT_PAIRS = [
   { selector: '.basic-page > .title-bar', element: 'era table title bar: "Oreval" and its buttons', colours: 'white on #967D4B, 3.94:1' },
   { selector: '.sheet-bar', element: 'title bars of the year and favourites sheets and of the web page view', colours: 'white on #967D4B, 3.94:1' },
   { selector: '.empty-hint .van-button', element: '"点击重新获取"', colours: 'white on #967D4B, 3.94:1' },

@@ -9,6 +9,15 @@ export function baseUrl(): string {
   return url;
 }
 
+/** The shared service's data folder, where its embedded database lives; set by the global setup. */
+export function dataDir(): string {
+  const folder = process.env.E2E_DATA_DIR;
+  if (!folder) {
+    throw new Error('E2E_DATA_DIR is not set: run the tests through playwright.config.ts');
+  }
+  return folder;
+}
+
 /** The settings the app keeps in the browser's localStorage, decoded from their stored JSON text. */
 export async function storedSettings(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {

@@ -1,10 +1,15 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 import { baseUrl, seedSettings } from './app';
 
 export const eraTable = (page: Page) => page.getByRole('table', { name: '年号表' });
 export const eraList = (page: Page) => page.getByRole('region', { name: '年号列表' });
 export const bodyRows = (page: Page) => eraTable(page).locator('tbody').getByRole('row');
 export const bodyRow = (page: Page, index: number) => bodyRows(page).nth(index);
+
+/** The rows the era table asks for at a time: more on the tablet's taller screen. */
+export function pageSizeOf(testInfo: TestInfo): number {
+  return testInfo.project.name === 'tablet' ? 30 : 20;
+}
 
 export interface EraTableStart {
   /** Settings stored before the start, over the consent already given. */

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, seedSettings } from '../support/app';
 import { ACCENT_PAIR_SELECTORS } from '../support/accentPairs';
-import { openEraTable } from '../support/eraTable';
+import { eraTable, openEraTable } from '../support/eraTable';
 import { dialogWith, openFavourites, openUserCentre, settled, yearSheet } from '../support/layers';
 import { overflowingElements } from '../support/reflow';
 
@@ -65,7 +65,7 @@ const SCREENS: { name: string; open(page: Page): Promise<void> }[] = [
     name: 'a year sheet',
     async open(page) {
       await openEraTable(page);
-      await page.getByRole('table', { name: '年号表' }).getByText('武德').first().click();
+      await eraTable(page).getByText('武德').first().click();
       await expect(yearSheet(page, '武德元年').getByText('阳历 : 618/01/01')).toBeVisible();
     },
   },
@@ -193,7 +193,7 @@ for (const { reducedMotion, moves } of [
     test(`sheets, dialogs and messages ${moves ? 'slide and fade' : 'come and go at once'}`, async ({ page }) => {
       await recordMotion(page);
       await openEraTable(page);
-      await page.getByRole('table', { name: '年号表' }).getByText('武德').first().click();
+      await eraTable(page).getByText('武德').first().click();
       const sheet = yearSheet(page, '武德元年');
       await sheet.getByRole('button', { name: '加入收藏' }).click();
       await expect(page.getByRole('status').filter({ hasText: '已加入收藏' })).toBeVisible();

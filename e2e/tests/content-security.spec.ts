@@ -1,34 +1,13 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, seedSettings } from '../support/app';
-import { eraTable } from '../support/eraTable';
-import { answerPrompt, dialogWith, favouritesSheet, webPageView } from '../support/layers';
+import { bodyRow } from '../support/eraTable';
+import { answerPrompt, dialogWith, favouritesSheet, openUserCentre, webPageView, yearSheet } from '../support/layers';
 import { recordMailLinks } from '../support/mailLinks';
 import { startService, type RunningService } from '../support/service';
-
-/**
- * Every Content-Security-Policy violation in the context, as the page's event reports it; the
- * policy pages run no script in their sandboxed frames, so their violations are taken from the
- * console, where the browser reports every refusal.
- */
-async function recordViolations(context: BrowserContext): Promise<string[]> {
-  const violations: string[] = [];
-  context.on('console', (message) => {
-    if (message.type() === 'error' && message.text().includes('Content Security Policy')) violations.push(message.text());
-  });
-  await context.exposeBinding('orevalReportViolation', (_source, violation: string) => {
-    violations.push(violation);
-  });
-  await context.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { orevalReportViolation: (text: string) => void }).orevalReportViolation;
-      void report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber} ${event.sample}`);
-    });
-  });
-  return violations;
-}
+import { recordViolations } from '../support/violations';
 
 async function openUserCentreEntry(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: '用户中心' }).click();
+  await openUserCentre(page);
   await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
 }
 
@@ -61,7 +40,7 @@ test.describe('the app page under its Content-Security-Policy', () => {
         await visitPolicyPage(page, () => page.getByRole('link', { name: link }).click(), title);
       }
       await page.getByRole('button', { name: '同意', exact: true }).click();
-      await expect(eraTable(page).locator('tbody').getByRole('row').first()).toContainText('618');
+      await expect(bodyRow(page, 0)).toContainText('618');
 
       // The keyword search, its result sheet and the era table in search mode.
       await page.getByRole('button', { name: '搜索年号' }).click();
@@ -79,12 +58,12 @@ test.describe('the app page under its Content-Security-Policy', () => {
       await openUserCentreEntry(page, '纪年查询');
       await answerPrompt(page, '输入要查询的年份、如:1125', '1046');
       await page.getByRole('button', { name: '庆历六年 (北宋 / 赵祯)' }).click();
-      const yearSheet = page.getByRole('dialog', { name: '【庆历六年】日历换算' });
-      await expect(yearSheet.getByText(/^阴历 : /)).toBeVisible();
-      await yearSheet.getByRole('button', { name: '下个月' }).click();
-      await yearSheet.getByRole('button', { name: '加入收藏' }).click();
+      const queriedYear = yearSheet(page, '庆历六年');
+      await expect(queriedYear.getByText(/^阴历 : /)).toBeVisible();
+      await queriedYear.getByRole('button', { name: '下个月' }).click();
+      await queriedYear.getByRole('button', { name: '加入收藏' }).click();
       await expect(page.getByText('已加入收藏')).toBeVisible();
-      await yearSheet.getByRole('button', { name: '关闭' }).click();
+      await queriedYear.getByRole('button', { name: '关闭' }).click();
 
       // The favourites sheet: its remark prompt, a favourite's year sheet, its policy page.
       await openUserCentreEntry(page, '我的收藏');
@@ -92,7 +71,7 @@ test.describe('the app page under its Content-Security-Policy', () => {
       await favourites.getByRole('button', { name: '编辑备注' }).first().click();
       await dialogWith(page, '备注内容').getByRole('button', { name: '确认' }).click();
       await favourites.getByRole('button', { name: /^永和九年 \/ / }).click();
-      const favouriteYear = page.getByRole('dialog', { name: '【永和九年】日历换算' });
+      const favouriteYear = yearSheet(page, '永和九年');
       await expect(favouriteYear.getByText('阴历 : 三五三年三月初三')).toBeVisible();
       await favouriteYear.getByRole('button', { name: '关闭' }).click();
       const choices = dialogWith(page, '隐私协议查看');

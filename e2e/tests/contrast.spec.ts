@@ -3,7 +3,7 @@ import { baseUrl, seedSettings } from '../support/app';
 import { ACCENT_PAIR_SELECTORS } from '../support/accentPairs';
 import { contrastFailures, textContrast } from '../support/contrast';
 import { openEraTable } from '../support/eraTable';
-import { dialogWith, favouritesSheet, settled, yearSheet } from '../support/layers';
+import { answerPrompt, dialogWith, favouritesSheet, openFavourites, openUserCentre, settled, yearSheet } from '../support/layers';
 import { gridDay } from '../support/monthGrid';
 
 async function expectReadable(scope: Page | Frame, screen: string): Promise<void> {
@@ -48,7 +48,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('the year dialog, the dynasty sheet and an error message', async ({ page }) => {
       await openEraTable(page);
-      await page.getByRole('button', { name: '用户中心' }).click();
+      await openUserCentre(page);
       await page.getByText('纪年查询').click();
       const dialog = dialogWith(page, '输入要查询的年份、如:1125');
       await settled(page);
@@ -65,8 +65,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText('选择朝代查询')).toBeHidden();
 
       await page.getByRole('button', { name: '搜索年号' }).click();
-      await page.getByRole('dialog').getByRole('textbox').fill('yonghe');
-      await page.getByRole('button', { name: '确认' }).click();
+      await answerPrompt(page, '输入年号关键字、如:永和', 'yonghe');
       await expect(page.getByText('请输入中文')).toBeVisible();
       await settled(page);
       await expectReadable(page, 'the error message');
@@ -74,8 +73,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('the user centre, the favourites and the remark editor', async ({ page }) => {
       await openEraTable(page);
-      await page.getByRole('button', { name: '用户中心' }).click();
-      await expect(page.getByRole('heading', { name: '用户中心' })).toBeVisible();
+      await openUserCentre(page);
       await settled(page);
       await expectReadable(page, 'the user centre');
 
@@ -96,8 +94,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('the year sheet: every kind of day of the month grid', async ({ page }) => {
       await page.clock.setFixedTime(new Date('1582-10-20T04:00:00Z'));
       await openEraTable(page, { settings: REFORM_MONTH });
-      await page.getByRole('button', { name: '用户中心' }).click();
-      await page.getByText('我的收藏').click();
+      await openFavourites(page);
       await page.getByRole('button', { name: /^万历十年/ }).click();
       const sheet = yearSheet(page, '万历十年');
       await expect(sheet.getByText('阴历 : 一五八二年九月十八')).toBeVisible();
@@ -123,10 +120,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('days outside the grid look disabled next to the neighbouring days', async ({ page }) => {
       await openEraTable(page, { settings: { nowMonth: 1, nowDay: 1 } });
-      await page.getByRole('button', { name: '用户中心' }).click();
+      await openUserCentre(page);
       await page.getByText('纪年查询').click();
-      await page.getByRole('dialog').getByRole('textbox').fill('-229');
-      await page.getByRole('button', { name: '确认' }).click();
+      await answerPrompt(page, '输入要查询的年份、如:1125', '-229');
       const sheet = yearSheet(page, '-229年');
       await expect(sheet.getByText('阳历 : -229/01/01')).toBeVisible();
       // The year has no eras: its message stands over the sheet for a moment, in front of the grid.

@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedSettings } from '../support/app';
 import { openEraTable } from '../support/eraTable';
-import { dialogWith, yearSheet } from '../support/layers';
+import { dialogWith, openUserCentre, yearSheet } from '../support/layers';
 import { gridDay } from '../support/monthGrid';
 
 const dateDialog = (page: Page) => dialogWith(page, '输入要换算的古历日期');
 
 /** Opens the conversion from the user centre, types the date and confirms it. */
 async function convert(page: Page, date: string): Promise<void> {
-  await page.getByRole('button', { name: '用户中心' }).click();
+  await openUserCentre(page);
   await page.getByRole('button', { name: '日期换算 古历日期换算公历' }).click();
   await expect(page.getByRole('heading', { name: '用户中心' })).toBeHidden();
   const field = dateDialog(page).getByPlaceholder('如：永和九年三月初三');
@@ -90,7 +90,7 @@ test.describe('date conversion', () => {
     await expect(dateDialog(page)).toBeHidden();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    await page.getByRole('button', { name: '用户中心' }).click();
+    await openUserCentre(page);
     await page.getByRole('button', { name: '日期换算 古历日期换算公历' }).click();
     await expect(dateDialog(page).getByRole('textbox')).toHaveValue('永和十三年三月初三');
   });

@@ -1,17 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedSettings } from '../support/app';
 import { bodyRow, eraTable, openEraTable } from '../support/eraTable';
-import { answerPrompt, dialogWith } from '../support/layers';
+import { answerPrompt, dialogWith, openUserCentre } from '../support/layers';
 
 function isRequest(url: string, endpoint: string, params: Record<string, string>): boolean {
   const { pathname, searchParams } = new URL(url);
   return pathname === '/api/year/' + endpoint && Object.entries(params).every(([key, value]) => searchParams.get(key) === value);
 }
 
-/** Types into the prompt that asks `message` and confirms it. */
-
 async function askYear(page: Page, text: string): Promise<void> {
-  await page.getByRole('button', { name: '用户中心' }).click();
+  await openUserCentre(page);
   await page.getByText('纪年查询', { exact: true }).click();
   await answerPrompt(page, '输入要查询的年份、如:1125', text);
 }

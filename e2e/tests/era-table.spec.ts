@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, storedSettings } from '../support/app';
-import { bodyRow, eraList, eraTable, isPageRequest, scrollListTo, startOnEraTable } from '../support/eraTable';
+import { bodyRow, eraList, eraTable, isPageRequest, pageSizeOf, scrollListTo, startOnEraTable } from '../support/eraTable';
 import { chooseDynasty } from '../support/layers';
 import { offlineNote, withoutDeviceCopy } from '../support/offline';
-
-/** The era table of a returning user who has already given consent, before its first rows arrive. */
 
 // Drawn for the eye only: screen readers have the table's own column titles.
 const pinnedHeader = (page: Page) => page.getByRole('table', { name: '固定表头', includeHidden: true });
@@ -28,8 +26,8 @@ async function dragList(page: Page, fromY: number, toY: number, whileHeld?: () =
 }
 
 const layouts = {
-  phone: { columns: ['年', '年号', '干支', '皇帝'], pageSize: '20', firstOfPage2: '638' },
-  tablet: { columns: ['年', '朝代', '年号', '年数', '干支', '皇帝', '名字'], pageSize: '30', firstOfPage2: '648' },
+  phone: { columns: ['年', '年号', '干支', '皇帝'], firstOfPage2: '638' },
+  tablet: { columns: ['年', '朝代', '年号', '年数', '干支', '皇帝', '名字'], firstOfPage2: '648' },
 } as const;
 
 function layoutOf(projectName: string) {
@@ -39,7 +37,7 @@ function layoutOf(projectName: string) {
 test.describe('era table', () => {
   test('opens on the first years of 唐 in the layout of the device', async ({ page }, testInfo) => {
     const layout = layoutOf(testInfo.project.name);
-    const firstPage = page.waitForRequest((request) => isPageRequest(request.url(), 0, { type: '唐', pageSize: layout.pageSize }));
+    const firstPage = page.waitForRequest((request) => isPageRequest(request.url(), 0, { type: '唐', pageSize: String(pageSizeOf(testInfo)) }));
     await startOnEraTable(page);
     await firstPage;
     await expect(page.getByText('正在显示【唐】相关年号数据')).toBeVisible();
@@ -234,7 +232,7 @@ test.describe('era table replies that no longer apply', () => {
   });
 
   test('a failed pull-up asks for the same page again, and no years go missing', async ({ page }, testInfo) => {
-    const pageSize = Number(layoutOf(testInfo.project.name).pageSize);
+    const pageSize = pageSizeOf(testInfo);
     let failNext = true;
     // A failure of the service itself, with no copy on the device to answer in its place.
     await withoutDeviceCopy(page);

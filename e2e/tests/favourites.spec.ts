@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { storedSettings } from '../support/app';
-import { startOnEraTable } from '../support/eraTable';
-import { dialogWith, openFavourites, webPageView } from '../support/layers';
+import { eraTable, startOnEraTable } from '../support/eraTable';
+import { dialogWith, openFavourites, webPageView, yearSheet } from '../support/layers';
 import { gridDay } from '../support/monthGrid';
 
 interface Mark {
@@ -26,8 +26,6 @@ const ACCENT = 'rgb(150, 125, 75)';
 // The light theme's grey of a day already added: dark enough for its white text.
 const GREY = 'rgb(107, 107, 107)';
 
-/** Finds a dialog by its message: its name, the title "提示", is shared by many. */
-
 test.describe('favourites', () => {
   test('lists the default favourites of a fresh installation in order, with their remarks', async ({ page }) => {
     await startOnEraTable(page);
@@ -41,12 +39,12 @@ test.describe('favourites', () => {
 
   test('shows a day added in the year sheet first, then edits its remark and deletes it', async ({ page }) => {
     await startOnEraTable(page, { settings: { nowMonth: 3, nowDay: 10 } });
-    await page.getByRole('table', { name: '年号表' }).getByText('武德').first().click();
-    const yearSheet = page.getByRole('dialog', { name: '【武德元年】日历换算' });
-    await expect(yearSheet.getByText('阳历 : 618/03/10')).toBeVisible();
-    await yearSheet.getByRole('button', { name: '加入收藏' }).click();
+    await eraTable(page).getByText('武德').first().click();
+    const wudeYear = yearSheet(page, '武德元年');
+    await expect(wudeYear.getByText('阳历 : 618/03/10')).toBeVisible();
+    await wudeYear.getByRole('button', { name: '加入收藏' }).click();
     await expect(page.getByText('已加入收藏')).toBeVisible();
-    await yearSheet.getByRole('button', { name: '关闭' }).click();
+    await wudeYear.getByRole('button', { name: '关闭' }).click();
 
     const sheet = await openFavourites(page);
     const added = entries(sheet).first();
@@ -89,22 +87,22 @@ test.describe('favourites', () => {
     await startOnEraTable(page);
     const sheet = await openFavourites(page);
     await entry(sheet, '庆历六年').click();
-    const yearSheet = page.getByRole('dialog', { name: '【庆历六年】日历换算' });
-    await expect(yearSheet.getByText('阳历 : 1046/10/17')).toBeVisible();
-    await expect(yearSheet.getByText('阴历 : 一〇四六年九月十五')).toBeVisible();
+    const qingliYear = yearSheet(page, '庆历六年');
+    await expect(qingliYear.getByText('阳历 : 1046/10/17')).toBeVisible();
+    await expect(qingliYear.getByText('阴历 : 一〇四六年九月十五')).toBeVisible();
     const settings = await storedSettings(page);
     expect([settings.nowYear, settings.nowMonth, settings.nowDay]).toEqual([1046, 10, 17]);
 
-    const markButton = yearSheet.getByRole('button', { name: '加入收藏' });
+    const markButton = qingliYear.getByRole('button', { name: '加入收藏' });
     await expect(markButton).toHaveCSS('background-color', GREY);
 
-    await gridDay(yearSheet, '1046年10月20日').click();
+    await gridDay(qingliYear, '1046年10月20日').click();
     await expect(markButton).toHaveCSS('background-color', ACCENT);
     await markButton.click();
     await expect(page.getByText('已加入收藏')).toBeVisible();
     await expect(markButton).toHaveCSS('background-color', GREY);
-    await yearSheet.getByRole('button', { name: '关闭' }).click();
-    await expect(yearSheet).toBeHidden();
+    await qingliYear.getByRole('button', { name: '关闭' }).click();
+    await expect(qingliYear).toBeHidden();
     await expect(entries(sheet).first()).toContainText('庆历六年 / 一〇四六年九月十八');
 
     await entryRow(sheet, '永和九年').getByRole('button', { name: '删除收藏' }).click();
@@ -163,7 +161,7 @@ test.describe('favourites', () => {
 
       await entry(sheet, '永和九年').click();
       await expect(page.getByText('阳历 : 353/04/22')).toBeVisible();
-      await page.getByRole('dialog', { name: '【永和九年】日历换算' }).getByRole('button', { name: '关闭' }).click();
+      await yearSheet(page, '永和九年').getByRole('button', { name: '关闭' }).click();
 
       await entryRow(sheet, '庆历六年').getByRole('button', { name: '删除收藏' }).click();
       await dialogWith(page, '删除【一〇四六年九月十五】收藏记录？').getByRole('button', { name: '删除' }).click();

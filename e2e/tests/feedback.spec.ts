@@ -1,27 +1,16 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
-import { seedSettings, storedSettings } from '../support/app';
+import { baseUrl, dataDir, seedSettings, storedSettings } from '../support/app';
+import { eraTable } from '../support/eraTable';
 import { mailLinkPattern, recordMailLinks } from '../support/mailLinks';
-import { startService, type RunningService } from '../support/service';
-
-// A service of its own, so that the test can read what it stored.
-let service: RunningService;
-
-test.beforeAll(async () => {
-  service = await startService();
-});
-
-test.afterAll(async () => {
-  await service?.stop();
-});
 
 interface StoredFeedback {
   content: string;
 }
 
 function storedFeedback(uuid: string): StoredFeedback[] {
-  const db = new Database(join(service.dataDir, 'oreval.sqlite'), { readonly: true, fileMustExist: true });
+  const db = new Database(join(dataDir(), 'oreval.sqlite'), { readonly: true, fileMustExist: true });
   try {
     return db.prepare('SELECT content FROM feedback WHERE uuid = ? ORDER BY id').all(uuid) as StoredFeedback[];
   } finally {
@@ -33,7 +22,7 @@ const field = (page: Page) => page.getByPlaceholder('请输入反馈内容。');
 
 async function openFeedback(page: Page): Promise<string> {
   await seedSettings(page, { isOpend: true });
-  await page.goto(service.baseUrl + '/#/feedback');
+  await page.goto(baseUrl() + '/#/feedback');
   await expect(page.getByRole('heading', { name: '联系我们' })).toBeVisible();
   return String((await storedSettings(page)).uuid);
 }
@@ -51,7 +40,7 @@ test.describe('feedback form', () => {
 
     await expect(page.getByText('感谢你的反馈,我们会尽快处理')).toBeVisible();
     await expect(page).toHaveURL(/#\/index$/);
-    await expect(page.getByRole('table', { name: '年号表' })).toBeVisible();
+    await expect(eraTable(page)).toBeVisible();
     expect(storedFeedback(uuid)).toStrictEqual([{ content: '纪年查询很好用\n希望加上节气' }]);
   });
 

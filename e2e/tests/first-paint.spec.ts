@@ -1,13 +1,9 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, seedSettings, storedSettings } from '../support/app';
-import { bodyRows, eraTable, isPageRequest } from '../support/eraTable';
+import { bodyRows, eraTable, isPageRequest, pageSizeOf } from '../support/eraTable';
 import { dialogWith, yearSheet } from '../support/layers';
 
-// The app's own worker (if any) would answer around the routes.
-test.use({ serviceWorkers: 'block' });
-
 const RETURNING = { isOpend: true, uuid: 'Paint000-0000-0000-0000-000000000001', userid: '7', language_code: 'zh', nowDynasty: '清' };
-const pageSize = (testInfo: TestInfo) => (testInfo.project.name === 'tablet' ? 30 : 20);
 
 /** Holds the app's bundle back until released, so that what is drawn before the app can be looked at. */
 async function holdTheApp(page: Page): Promise<() => void> {
@@ -74,7 +70,7 @@ test.describe('the era table drawn before the app', () => {
     await seedSettings(page, RETURNING);
     const release = await holdTheApp(page);
     await page.goto(baseUrl() + '/#/index', { waitUntil: 'domcontentloaded' });
-    await expect(bodyRows(page)).toHaveCount(pageSize(testInfo));
+    await expect(bodyRows(page)).toHaveCount(pageSizeOf(testInfo));
     await expect(page.getByText('正在显示【清】相关年号数据')).toBeVisible();
     await expect(bodyRows(page).first()).toContainText('1616');
     const before = await rootElements(page);
@@ -87,7 +83,7 @@ test.describe('the era table drawn before the app', () => {
     expect(await rowChanges(page)).toEqual([]);
     expect(sent).toHaveLength(1);
     const query = new URL(sent[0]).searchParams;
-    expect(Object.fromEntries(query)).toEqual({ pageNo: '0', pageSize: String(pageSize(testInfo)), type: '清', userid: '7', uuid: RETURNING.uuid });
+    expect(Object.fromEntries(query)).toEqual({ pageNo: '0', pageSize: String(pageSizeOf(testInfo)), type: '清', userid: '7', uuid: RETURNING.uuid });
     expect(console).toContain('uuid is hava:' + RETURNING.uuid);
     expect(console.filter((line) => /hydration/i.test(line))).toEqual([]);
 
@@ -176,7 +172,7 @@ test.describe('the era table drawn before the app', () => {
     // The table waits for its rows without calling the slow answer a failure.
     await expect(page.getByRole('columnheader', { name: '年号' }).first()).toBeVisible();
     await expect(page.getByText('联网失败、未获取到数据。请检查…')).toBeHidden();
-    await expect(bodyRows(page)).toHaveCount(pageSize(testInfo));
+    await expect(bodyRows(page)).toHaveCount(pageSizeOf(testInfo));
     await expect(page.getByText('联网失败、未获取到数据。请检查…')).toBeHidden();
     expect(loginCheckFirst).toBe(true);
     expect(sent).toHaveLength(1);

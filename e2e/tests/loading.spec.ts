@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { chunksPreloaded, lunarChunkName } from '../support/chunks';
 import { eraTable, openEraTable } from '../support/eraTable';
-import { dialogWith, yearSheet } from '../support/layers';
+import { dialogWith, openUserCentre, yearSheet } from '../support/layers';
 
 const CHUNK_FAILED = '加载失败、请检查网络后重试';
 const LUNAR_FAILED = '农历数据加载失败、请检查网络后重试';
@@ -24,8 +24,7 @@ test.describe('code loaded on demand', () => {
     await dynasties.getByRole('button', { name: '取消' }).click();
     await expect(dynasties).toBeHidden();
 
-    await page.getByRole('button', { name: '用户中心' }).click();
-    await expect(page.getByRole('heading', { name: '用户中心' })).toBeVisible();
+    await openUserCentre(page);
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByRole('heading', { name: '用户中心' })).toBeHidden();
 

@@ -6,10 +6,11 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { baseUrl, seedSettings } from '../support/app';
 import { ACCENT_PAIR_SELECTORS } from '../support/accentPairs';
 import { contrastFailures } from '../support/contrast';
-import { bodyRows, eraTable, openEraTable, scrollListTo } from '../support/eraTable';
-import { answerPrompt, chooseDynasty, dialogWith, webPageView } from '../support/layers';
+import { bodyRows, eraTable, openEraTable, pageSizeOf, scrollListTo, shownYears } from '../support/eraTable';
+import { answerPrompt, chooseDynasty, dialogWith, openFavourites, openUserCentre, webPageView } from '../support/layers';
 import { offlineNote, readyOffline } from '../support/offline';
 import { startService, type RunningService } from '../support/service';
+import { recordViolations } from '../support/violations';
 
 // These tests are about the app's own service worker: it runs here, and nothing reroutes its requests.
 test.use({ serviceWorkers: 'allow' });
@@ -22,26 +23,11 @@ interface YearRow {
   name: string;
 }
 
-const pageSizeOf = (project: string) => (project === 'tablet' ? 30 : 20);
-
 /** What the service itself answers, asked from outside the browser (whose network is off). */
 async function serviceAnswer(base: string, endpoint: string, query: Record<string, string | number>): Promise<YearRow[]> {
   const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
   const reply = await fetch(`${base}/api/year/${endpoint}?${search}`);
   return ((await reply.json()) as { data: YearRow[] }).data;
-}
-
-async function shownYears(page: Page): Promise<string[]> {
-  return (await bodyRows(page).locator('td:first-child').allTextContents()).map((cell) => cell.split(/\s/)[0] ?? '');
-}
-
-/** Every Content-Security-Policy refusal the browser reports, in the page or in its frames. */
-function recordViolations(context: BrowserContext): string[] {
-  const violations: string[] = [];
-  context.on('console', (message) => {
-    if (message.type() === 'error' && message.text().includes('Content Security Policy')) violations.push(message.text());
-  });
-  return violations;
 }
 
 /** The era table of a returning user, visited once with the network until the app says it is ready offline. */
@@ -58,7 +44,7 @@ async function restartedOffline(page: Page, context: BrowserContext): Promise<vo
 
 test.describe('after one visit with the network', () => {
   test('the app starts without any network and answers the era table, its paging and the three queries from its copy', async ({ page, context }, testInfo) => {
-    const pageSize = pageSizeOf(testInfo.project.name);
+    const pageSize = pageSizeOf(testInfo);
     await visitedOnce(page);
     await restartedOffline(page, context);
     await expect(offlineNote(page)).toHaveText('离线中，年号数据来自本机');
@@ -70,7 +56,7 @@ test.describe('after one visit with the network', () => {
       ...(await serviceAnswer(baseUrl(), 'getdata', { pageNo: 0, pageSize, type: '唐' })),
       ...(await serviceAnswer(baseUrl(), 'getdata', { pageNo: 1, pageSize, type: '唐' })),
     ];
-    expect(await shownYears(page)).toEqual(service.map((row) => String(row.year)));
+    expect(await shownYears(page)).toEqual(service.map((row) => row.year));
 
     // Another dynasty.
     await chooseDynasty(page, '清 1616~1911');
@@ -87,10 +73,10 @@ test.describe('after one visit with the network', () => {
     await expect(page.getByText('正在搜索【永和】相关年号数据')).toBeVisible();
     const yonghe = await serviceAnswer(baseUrl(), 'getdatabynianhao', { pageNo: 0, pageSize, name: '永和' });
     await expect(bodyRows(page)).toHaveCount(yonghe.length);
-    expect(await shownYears(page)).toEqual(yonghe.map((row) => String(row.year)));
+    expect(await shownYears(page)).toEqual(yonghe.map((row) => row.year));
 
     // The year query: a year of three eras, and the year sheet of one of them with its lunar date.
-    await page.getByRole('button', { name: '用户中心' }).click();
+    await openUserCentre(page);
     await page.getByText('纪年查询', { exact: true }).click();
     await answerPrompt(page, '输入要查询的年份、如:1125', '684');
     await expect(page.getByText('选择【684】相关年号')).toBeVisible();
@@ -116,8 +102,7 @@ test.describe('after one visit with the network', () => {
     await page.goBack();
     await expect(page.getByText('【武德元年】日历换算')).toBeHidden();
 
-    await page.getByRole('button', { name: '用户中心' }).click();
-    await page.getByText('我的收藏').click();
+    await openFavourites(page);
     await page.getByRole('button', { name: /^庆历六年 \/ / }).click();
     await expect(page.getByText('【庆历六年】日历换算')).toBeVisible();
     await expect(page.getByText('阴历 : 一〇四六年九月十五')).toBeVisible();
@@ -143,7 +128,7 @@ test.describe('after one visit with the network', () => {
   });
 
   test('a session that loses its network goes on from the copy, without a gap in the years', async ({ page, context }, testInfo) => {
-    const pageSize = pageSizeOf(testInfo.project.name);
+    const pageSize = pageSizeOf(testInfo);
     await visitedOnce(page);
     await context.setOffline(true);
     await scrollListTo(page, 'end');
@@ -153,11 +138,11 @@ test.describe('after one visit with the network', () => {
       ...(await serviceAnswer(baseUrl(), 'getdata', { pageNo: 0, pageSize, type: '唐' })),
       ...(await serviceAnswer(baseUrl(), 'getdata', { pageNo: 1, pageSize, type: '唐' })),
     ];
-    expect(await shownYears(page)).toEqual(service.map((row) => String(row.year)));
+    expect(await shownYears(page)).toEqual(service.map((row) => row.year));
   });
 
   test('the consent sheet\'s policy pages open from the copies the app keeps, under the app\'s policy', async ({ page, context }) => {
-    const violations = recordViolations(context);
+    const violations = await recordViolations(context);
     await page.goto(baseUrl() + '/#/index');
     await expect(page.getByRole('heading', { name: '用户须知' })).toBeVisible();
     await readyOffline(page);

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseUrl, seedSettings } from '../support/app';
 import { startOnEraTable, type EraTableStart } from '../support/eraTable';
-import { openFavourites, settled } from '../support/layers';
+import { openFavourites, openUserCentre, settled } from '../support/layers';
 
 // A phone with a notch and a home indicator, as an iPhone reports them in portrait.
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
@@ -11,7 +11,8 @@ async function withInsets(page: Page): Promise<void> {
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
 }
 
-async function openEraTable(page: Page, start?: EraTableStart): Promise<void> {
+/** Starts the app on the era table of a phone with a notch, without waiting for its rows. */
+async function startWithInsets(page: Page, start?: EraTableStart): Promise<void> {
   await withInsets(page);
   await startOnEraTable(page, start);
 }
@@ -34,10 +35,10 @@ const clearOfHomeIndicator = async (locator: Locator) => {
 
 test.describe('clear of the notch and the home indicator', () => {
   test('the era table\'s title bar and the web page view\'s', async ({ page }) => {
-    await openEraTable(page);
+    await startWithInsets(page);
     await clearOfNotch(page.getByRole('heading', { name: 'Oreval' }));
     await clearOfNotch(page.getByRole('button', { name: '用户中心' }));
-    await page.getByRole('button', { name: '用户中心' }).click();
+    await openUserCentre(page);
     await clearOfHomeIndicator(page.getByRole('button', { name: /^隐私政策/ }));
     await page.getByRole('button', { name: /^隐私政策/ }).click();
     await clearOfNotch(page.getByRole('heading', { name: '隐私政策', exact: true }));
@@ -46,7 +47,7 @@ test.describe('clear of the notch and the home indicator', () => {
   });
 
   test('the year sheet\'s "加入收藏" and the end of the favourites', async ({ page }) => {
-    await openEraTable(page);
+    await startWithInsets(page);
     const sheet = await openFavourites(page);
     const last = sheet.getByRole('button', { name: /^永和九年 \// });
     await last.scrollIntoViewIfNeeded();
@@ -56,7 +57,7 @@ test.describe('clear of the notch and the home indicator', () => {
   });
 
   test('the consent sheet\'s buttons', async ({ page }) => {
-    await openEraTable(page, { settings: { isOpend: false } });
+    await startWithInsets(page, { settings: { isOpend: false } });
     await clearOfHomeIndicator(page.getByRole('button', { name: '同意', exact: true }));
     await clearOfHomeIndicator(page.getByRole('button', { name: '不同意并退出' }));
   });

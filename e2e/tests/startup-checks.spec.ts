@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, seedSettings, storedSettings } from '../support/app';
+import { settled } from '../support/layers';
 import { startService, type RunningService } from '../support/service';
 
 const consentTitle = (page: Page) => page.getByRole('heading', { name: '用户须知' });
@@ -106,7 +107,7 @@ for (const viewport of [{ width: 360, height: 740 }, { width: 390, height: 700 }
     test('shows its title and both buttons whole at the height its rule gives it, without scrolling', async ({ page }) => {
       await page.goto(baseUrl() + '/#/index');
       await expect(consentTitle(page)).toBeVisible();
-      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+      await settled(page);
       for (const name of ['不同意并退出', '同意']) {
         await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
       }

@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedSettings } from '../support/app';
-import { eraTable, startOnEraTable } from '../support/eraTable';
-import { dialogWith, yearSheet } from '../support/layers';
+import { bodyRows, startOnEraTable } from '../support/eraTable';
+import { answerPrompt, dialogWith, openFavourites, openUserCentre, yearSheet } from '../support/layers';
 import { gridDay } from '../support/monthGrid';
 
-const day = (page: Page, label: string) => gridDay(page, label);
-
 async function tapEraRow(page: Page, nianshu: string): Promise<void> {
-  const row = eraTable(page).locator('tbody').getByRole('row').filter({ hasText: nianshu });
+  const row = bodyRows(page).filter({ hasText: nianshu });
   await row.getByText('武德').first().click();
 }
 
@@ -28,9 +26,9 @@ test.describe('year sheet', () => {
     await expect(sheet.getByText('618年1月')).toBeVisible();
     await expect(sheet.getByText('周日')).toBeVisible();
 
-    await day(page, '618年1月20日').click();
+    await gridDay(page, '618年1月20日').click();
     await expect(sheet.getByText('阳历 : 618/01/20')).toBeVisible();
-    await day(page, '617年12月30日').click();
+    await gridDay(page, '617年12月30日').click();
     await expect(sheet.getByText('阳历 : 618/01/01')).toBeVisible();
 
     await sheet.getByRole('button', { name: '下个月' }).click();
@@ -38,12 +36,12 @@ test.describe('year sheet', () => {
     await expect(sheet.getByText('阳历 : 618/01/01')).toBeVisible();
     await sheet.getByRole('button', { name: '下个月' }).click();
     await expect(sheet.getByText('618年3月')).toBeVisible();
-    await day(page, '618年4月1日').click();
+    await gridDay(page, '618年4月1日').click();
     await expect(sheet.getByText('阳历 : 618/03/31')).toBeVisible();
 
-    await day(page, '618年3月10日').click();
+    await gridDay(page, '618年3月10日').click();
     await expect(sheet.getByText('阳历 : 618/03/10')).toBeVisible();
-    await expect(day(page, '618年3月10日')).toHaveAttribute('aria-pressed', 'true');
+    await expect(gridDay(page, '618年3月10日')).toHaveAttribute('aria-pressed', 'true');
     expect(await storedDate(page)).toEqual([618, 3, 10]);
 
     await sheet.getByRole('button', { name: '加入收藏' }).click();
@@ -95,14 +93,13 @@ test.describe('year sheet', () => {
       nowDynasty: '唐',
       myMark: JSON.stringify([{ info: [1582, 10, 4], name: '万历十年', desc: '' }]),
     } });
-    await page.getByRole('button', { name: '用户中心' }).click();
-    await page.getByText('我的收藏').click();
+    await openFavourites(page);
     await page.getByRole('button', { name: /^万历十年/ }).click();
     const sheet = yearSheet(page, '万历十年');
     await expect(sheet.getByText('阴历 : 一五八二年九月十八')).toBeVisible();
     await expect(sheet.getByRole('button', { name: '加入收藏' })).toBeVisible();
 
-    await day(page, '1582年10月10日').click();
+    await gridDay(page, '1582年10月10日').click();
     const note = dialogWith(page, '1582年10月,教皇格雷戈里十三世将公历从儒略历改为了现在使用的格里高利历。');
     await expect(note.getByText('说明', { exact: true })).toBeVisible();
     await note.getByRole('button', { name: '知道了' }).click();
@@ -110,7 +107,7 @@ test.describe('year sheet', () => {
     await expect(sheet.getByText('阳历 : 1582/10/04')).toBeVisible();
     expect(await storedDate(page)).toEqual([1582, 10, 4]);
 
-    await day(page, '1582年10月15日').click();
+    await gridDay(page, '1582年10月15日').click();
     await expect(sheet.getByText('阴历 : 一五八二年九月十九')).toBeVisible();
     await expect(sheet.getByText('星期五')).toBeVisible();
   });
@@ -125,19 +122,17 @@ for (const { timezoneId, why, year, month, dayOfMonth } of [
 
     test(`a tap on ${year}-${month}-${dayOfMonth} selects and converts that day at midnight`, async ({ page }) => {
       await startOnEraTable(page, { settings: { nowMonth: month, nowDay: 1 } });
-      await page.getByRole('button', { name: '用户中心' }).click();
+      await openUserCentre(page);
       await page.getByText('纪年查询', { exact: true }).click();
-      const prompt = dialogWith(page, '输入要查询的年份、如:1125');
-      await prompt.getByRole('textbox').fill(String(year));
-      await prompt.getByRole('button', { name: '确认' }).click();
+      await answerPrompt(page, '输入要查询的年份、如:1125', String(year));
       const sheet = yearSheet(page, `${year}年`);
       const two = (value: number) => String(value).padStart(2, '0');
       await expect(sheet.getByText(`阳历 : ${year}/${two(month)}/01`)).toBeVisible();
 
       const label = `${year}年${month}月${dayOfMonth}日`;
-      await day(page, label).click();
+      await gridDay(page, label).click();
       await expect(sheet.getByText(`阳历 : ${year}/${two(month)}/${two(dayOfMonth)}`)).toBeVisible();
-      await expect(day(page, label)).toHaveAttribute('aria-pressed', 'true');
+      await expect(gridDay(page, label)).toHaveAttribute('aria-pressed', 'true');
       await expect(sheet.getByText(/ 子\(鼠\)时 /)).toBeVisible();
       expect(await storedDate(page)).toEqual([year, month, dayOfMonth]);
     });

@@ -3,11 +3,10 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { get, installationId, startApp, type Reply } from '../helpers/app.js';
+import { get, installationId, startApp, unavailable, useApp, type Reply } from '../helpers/app.js';
 import { engines, sqlite, type TestDatabase } from '../helpers/engines.js';
 import { freezableProxy, type FreezableProxy } from '../helpers/freezable-proxy.js';
 
-const unavailable = { status: '503', msg: '服务暂时繁忙，请稍后再试', data: null };
 /** The app's HTTP client gives up on a reply after 5 s; every answer must come before that. */
 const appReceiveLimitMs = 5000;
 
@@ -18,32 +17,27 @@ async function timed(request: Promise<Reply>): Promise<Reply & { ms: number }> {
 }
 
 describe('SQLite locked by another writer', () => {
-  let database: TestDatabase;
-  let app: FastifyInstance;
+  const app = useApp(sqlite);
   let other: Database.Database;
 
-  beforeAll(async () => {
-    database = await sqlite.create();
-    app = await startApp(database);
-    other = new Database(join(database.env.DATA_DIR ?? '', 'oreval.sqlite'));
+  beforeAll(() => {
+    other = new Database(join(app.database().env.DATA_DIR ?? '', 'oreval.sqlite'));
   });
-  afterAll(async () => {
+  afterAll(() => {
     other.close();
-    await app.close();
-    await database.dispose();
   });
 
   it('refuses a write with a 503 after a short wait, still serves reads, and writes again once the lock is gone', async () => {
     other.exec('BEGIN IMMEDIATE');
-    const login = await timed(get(app, '/api/year/logincheck', { uuid: installationId(1) }));
+    const login = await timed(get(app(), '/api/year/logincheck', { uuid: installationId(1) }));
     expect(login.statusCode).toBe(503);
     expect(login.body).toEqual(unavailable);
     // The wait freezes the event loop, so it has to stay short.
     expect(login.ms).toBeLessThan(1000);
-    expect((await get(app, '/api/year/getdatabyyears', { years: 627 })).statusCode).toBe(200);
+    expect((await get(app(), '/api/year/getdatabyyears', { years: 627 })).statusCode).toBe(200);
 
     other.exec('COMMIT');
-    const again = await get(app, '/api/year/logincheck', { uuid: installationId(1) });
+    const again = await get(app(), '/api/year/logincheck', { uuid: installationId(1) });
     expect(again.body.status).toBe('200');
   });
 });

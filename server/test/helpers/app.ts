@@ -13,6 +13,9 @@ export const roomyLimits: Record<string, string> = {
   OREVAL_UNVERIFIED_FEEDBACK_PER_HOUR: '1000000',
 };
 
+/** The envelope of a request the service cannot take now: under pressure, or its database stalled or gone. */
+export const unavailable = { status: '503', msg: '服务暂时繁忙，请稍后再试', data: null };
+
 export interface Reply {
   statusCode: number;
   headers: Record<string, string | string[] | number | undefined>;
@@ -39,15 +42,21 @@ export async function startApp(
   return app;
 }
 
+/** The app of a `describe` block, and the database it runs on (its data folder, say). */
+export interface AppUnderTest {
+  (): FastifyInstance;
+  database(): TestDatabase;
+}
+
 /**
- * One app on a fresh database for the tests of a `describe` block; the getter is valid inside
- * the tests, once `beforeAll` has run.
+ * One app on a fresh database for the tests of a `describe` block; the getters are valid inside
+ * the tests and in the block's later `beforeAll` hooks, once the app's own has run.
  */
 export function useApp(
   engine: TestEngine,
   env: Record<string, string> = {},
   options: AppOptions = {},
-): () => FastifyInstance {
+): AppUnderTest {
   let database: TestDatabase | undefined;
   let app: FastifyInstance | undefined;
   beforeAll(async () => {
@@ -58,10 +67,16 @@ export function useApp(
     await app?.close();
     await database?.dispose();
   });
-  return () => {
+  const started = () => {
     if (!app) throw new Error('the app is used before it was started');
     return app;
   };
+  return Object.assign(started, {
+    database: () => {
+      if (!database) throw new Error('the database is used before it was created');
+      return database;
+    },
+  });
 }
 
 export type Query = Record<string, string | number>;

@@ -5,27 +5,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ok, routeSchema } from '../../src/http/envelope.js';
 import { ReplyError } from '../../src/http/errors.js';
 import errorHandling from '../../src/plugins/app/error-handling.js';
-import { get, installationId, startApp } from '../helpers/app.js';
-import { sqlite, type TestDatabase } from '../helpers/engines.js';
+import { get, installationId, useApp } from '../helpers/app.js';
+import { sqlite } from '../helpers/engines.js';
 import { collectLogLines } from '../helpers/log-lines.js';
 
 describe('failures and logs', () => {
   const log = collectLogLines();
-  let database: TestDatabase;
-  let app: FastifyInstance;
-
-  beforeAll(async () => {
-    database = await sqlite.create();
-    app = await startApp(database, { LOG_LEVEL: 'info' }, { logStream: log.stream, now: () => 0 });
-  });
-  afterAll(async () => {
-    await app?.close();
-    await database.dispose();
-  });
+  const app = useApp(sqlite, { LOG_LEVEL: 'info' }, { logStream: log.stream, now: () => 0 });
 
   it('log each request once, by its path, without the identifiers in its query', async () => {
     const uuid = installationId(2);
-    await get(app, '/api/year/getdata', { pageNo: 0, pageSize: 20, type: '唐', userid: 'secret-user', uuid });
+    await get(app(), '/api/year/getdata', { pageNo: 0, pageSize: 20, type: '唐', userid: 'secret-user', uuid });
     const logged = log.entries().filter((entry) => JSON.stringify(entry).includes('/api/year/getdata'));
     expect(logged).toEqual([expect.objectContaining({
       msg: 'request completed', reqId: expect.any(String), responseTime: expect.any(Number),
@@ -36,9 +26,9 @@ describe('failures and logs', () => {
   });
 
   it('hide what went wrong inside behind a 500 envelope, and log the same failure in full once, then its count', async () => {
-    await app.db.schema.dropTable('users').execute();
+    await app().db.schema.dropTable('users').execute();
     for (let round = 0; round < 5; round += 1) {
-      const reply = await get(app, '/api/year/logincheck', { uuid: installationId(1) });
+      const reply = await get(app(), '/api/year/logincheck', { uuid: installationId(1) });
       expect(reply.statusCode).toBe(500);
       expect(reply.body).toEqual({ status: '500', msg: '服务器内部错误，请稍后再试', data: null });
     }
@@ -46,7 +36,7 @@ describe('failures and logs', () => {
     expect(failures()).toEqual([expect.objectContaining({ level: 50, err: expect.objectContaining({ stack: expect.stringContaining('users') }) })]);
     expect(log.entries().filter((entry) => entry.msg === 'request completed' && entry.level === 50)).toHaveLength(5);
 
-    await app.close();
+    await app().close();
     expect(failures()).toEqual([
       expect.objectContaining({ msg: 'request failed' }),
       expect.objectContaining({

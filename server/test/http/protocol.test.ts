@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp } from '../helpers/app.js';
-import { engines, type TestDatabase } from '../helpers/engines.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { startApp, useApp } from '../helpers/app.js';
+import { engines } from '../helpers/engines.js';
 import { collectLogLines } from '../helpers/log-lines.js';
 import { portOf, sendRaw } from '../helpers/raw-http.js';
 
@@ -34,21 +33,14 @@ const cases: Array<[string, Buffer, number, string, Record<string, string>?]> = 
 
 describe.each(engines)('requests refused before they reach an endpoint, on $name', (engine) => {
   const log = collectLogLines();
-  let database: TestDatabase;
-  let app: FastifyInstance;
+  const app = useApp(engine, { LOG_LEVEL: 'warn' }, { logStream: log.stream });
 
   beforeAll(async () => {
-    database = await engine.create();
-    app = await startApp(database, { LOG_LEVEL: 'warn' }, { logStream: log.stream });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-  });
-  afterAll(async () => {
-    await app.close();
-    await database.dispose();
+    await app().listen({ port: 0, host: '127.0.0.1' });
   });
 
   it.each(cases)('answer %s with the envelope, echoing nothing of the request', async (_case, bytes, statusCode, msg, headers = {}) => {
-    const reply = await sendRaw(portOf(app), bytes);
+    const reply = await sendRaw(portOf(app()), bytes);
     expect(reply.statusCode).toBe(statusCode);
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(reply.headers).toMatchObject({ 'x-content-type-options': 'nosniff', ...headers });

@@ -1,13 +1,11 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { get, installationId, startApp, useApp } from '../helpers/app.js';
-import { engines, sqlite, type TestDatabase } from '../helpers/engines.js';
+import { describe, expect, it } from 'vitest';
+import { get, installationId, unavailable, useApp } from '../helpers/app.js';
+import { engines, sqlite } from '../helpers/engines.js';
 import { collectLogLines } from '../helpers/log-lines.js';
 
 const fine = { status: '200', msg: 'ok', data: null };
-const unavailable = { status: '503', msg: '服务暂时繁忙，请稍后再试', data: null };
 
 describe.each(engines)('health checks on $name', (engine) => {
   const app = useApp(engine);
@@ -35,27 +33,17 @@ describe('a process under pressure', () => {
 
 describe('a SQLite file deleted under the running service', () => {
   const log = collectLogLines();
-  let database: TestDatabase;
-  let app: FastifyInstance;
-
-  beforeAll(async () => {
-    database = await sqlite.create();
-    app = await startApp(database, { LOG_LEVEL: 'error' }, { logStream: log.stream });
-  });
-  afterAll(async () => {
-    await app.close();
-    await database.dispose();
-  });
+  const app = useApp(sqlite, { LOG_LEVEL: 'error' }, { logStream: log.stream });
 
   it('fails the readiness check, refuses writes rather than lose them, and says so in the log once', async () => {
-    expect((await get(app, '/api/year/logincheck', { uuid: installationId(1) })).body.status).toBe('200');
-    const file = join(database.env.DATA_DIR ?? '', 'oreval.sqlite');
+    expect((await get(app(), '/api/year/logincheck', { uuid: installationId(1) })).body.status).toBe('200');
+    const file = join(app.database().env.DATA_DIR ?? '', 'oreval.sqlite');
     await Promise.all(['', '-wal', '-shm'].map((suffix) => rm(file + suffix, { force: true })));
 
-    const ready = await get(app, '/readyz');
+    const ready = await get(app(), '/readyz');
     expect(ready.statusCode).toBe(503);
     expect(ready.body).toEqual(unavailable);
-    const write = await get(app, '/api/year/logincheck', { uuid: installationId(2) });
+    const write = await get(app(), '/api/year/logincheck', { uuid: installationId(2) });
     expect(write.statusCode).toBe(503);
     expect(write.body).toEqual(unavailable);
     const gone = log.entries().filter((entry) => String(entry.msg).startsWith('the database file has been deleted'));

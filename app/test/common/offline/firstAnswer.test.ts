@@ -61,24 +61,19 @@ describe('the first answer, from the network or the copy on the device', () => {
     expect(fromLocal).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
-  it('drops the late answer: the network after the copy, the copy after the network', async () => {
+  it.each([
+    { case: 'the network after the copy', order: ['local', 'network'], taken: { from: 'local', value: 'copy' } },
+    { case: 'the copy after the network', order: ['network', 'local'], taken: { from: 'network', value: 'net' } },
+  ] as const)('drops the late answer: $case', async ({ order: [first, second], taken }) => {
     const network = later<string>();
     const local = later<string | undefined>();
     const race = firstAnswer(network.promise, () => local.promise, BOUND);
     await vi.advanceTimersByTimeAsync(BOUND);
-    local.resolve('copy');
+    const answer = { network: () => network.resolve('net'), local: () => local.resolve('copy') };
+    answer[first]();
     await vi.advanceTimersByTimeAsync(0);
-    network.resolve('net');
-    await expect(race).resolves.toEqual({ from: 'local', value: 'copy' });
-
-    const network2 = later<string>();
-    const local2 = later<string | undefined>();
-    const race2 = firstAnswer(network2.promise, () => local2.promise, BOUND);
-    await vi.advanceTimersByTimeAsync(BOUND);
-    network2.resolve('net');
-    await vi.advanceTimersByTimeAsync(0);
-    local2.resolve('copy');
-    await expect(race2).resolves.toEqual({ from: 'network', value: 'net' });
+    answer[second]();
+    await expect(race).resolves.toEqual(taken);
   });
 
   it('takes a copy that fails to load as no answer', async () => {

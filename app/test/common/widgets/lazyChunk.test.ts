@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyChunk, preloadChunks } from '@/common/widgets/lazyChunk';
 import { Overlay } from '@/common/widgets/overlay';
+import { spyOnOverlay } from './overlaySpies';
+
+spyOnOverlay();
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -19,7 +22,7 @@ function flakyChunk(failures: number, message?: string) {
 
 describe('LazyChunk', () => {
   it('says so when a tap needs a chunk that cannot be loaded, and loads it at the next tap', async () => {
-    const error = vi.spyOn(Overlay, 'error').mockImplementation(() => {});
+    const error = vi.mocked(Overlay.error);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { importer, chunk } = flakyChunk(1, '农历数据加载失败、请检查网络后重试');
     expect(await chunk.load()).toBeUndefined();
@@ -39,7 +42,7 @@ describe('LazyChunk', () => {
   });
 
   it('preloads without a word when a chunk cannot be loaded, and the next tap loads it', async () => {
-    const error = vi.spyOn(Overlay, 'error').mockImplementation(() => {});
+    const error = vi.mocked(Overlay.error);
     const { chunk } = flakyChunk(1);
     await preloadChunks();
     expect(chunk.loaded).toBeUndefined();
