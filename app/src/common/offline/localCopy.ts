@@ -1,9 +1,9 @@
 import { DamagedDatasetError, decodeYearDataset, LocalYears, type DecodedYearDataset } from '@oreval/eras';
-import { httpGet, type HttpReply } from '../platform/httpTransport';
+import type { HttpReply } from '../platform/httpTransport';
 import { Runtime } from '../platform/runtime';
-import { AppConfig } from '../values/config';
+import { apiUrl } from '../utils/request';
 import { indexedDbDatasetStore, type DatasetStore } from './datasetStore';
-import { noteServiceReply, noteServiceUnreachable, offlineState } from './offlineState';
+import { noteServiceUnreachable, offlineState, serviceGet } from './offlineState';
 
 /** Asks the service for the year table: with the version held, so that an unchanged table costs a 304. */
 export type DatasetDownload = (heldVersion: string | undefined) => Promise<HttpReply>;
@@ -14,21 +14,9 @@ export type RefreshOutcome = 'stored' | 'current' | 'failed';
 // The table is fetched in the background: a slow link may take longer than a page request may.
 const DOWNLOAD_TIMEOUTS = { connectMs: 30_000, receiveMs: 30_000 };
 
-function datasetUrl(): string {
-  return `${AppConfig.apiBase}/api/year/dataset`;
-}
-
 /** The service's own request: the body as it is, whatever the browser's cache holds. */
-export const downloadFromService: DatasetDownload = async (heldVersion) => {
-  try {
-    const reply = await httpGet(datasetUrl(), DOWNLOAD_TIMEOUTS, heldVersion ? { 'If-None-Match': `"${heldVersion}"` } : {});
-    noteServiceReply(reply.status);
-    return reply;
-  } catch (error) {
-    noteServiceUnreachable();
-    throw error;
-  }
-};
+export const downloadFromService: DatasetDownload = (heldVersion) =>
+  serviceGet(apiUrl('dataset'), DOWNLOAD_TIMEOUTS, heldVersion ? { 'If-None-Match': `"${heldVersion}"` } : {});
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

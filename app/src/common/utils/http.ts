@@ -1,9 +1,8 @@
 import { StorageUtil } from './storage';
 import { Overlay } from '../widgets/overlay';
-import { httpGet } from '../platform/httpTransport';
 import { firstAnswer } from '../offline/firstAnswer';
 import { localAnswer } from '../offline';
-import { noteServiceReply, noteServiceUnreachable } from '../offline/offlineState';
+import { serviceGet } from '../offline/offlineState';
 import {
   absoluteHref, apiUrl, clientBase, readReplyBody, requestAddress, REQUEST_TIMEOUTS,
   type JsonBody, type QueryMap, type ReplyEnvelope,
@@ -32,14 +31,7 @@ function createClient(baseUrl: string): HttpClient {
   return {
     baseUrl,
     async fetchBody(url) {
-      let reply;
-      try {
-        reply = await httpGet(absoluteHref(url, baseUrl), REQUEST_TIMEOUTS);
-      } catch (error) {
-        noteServiceUnreachable();
-        throw error;
-      }
-      noteServiceReply(reply.status);
+      const reply = await serviceGet(absoluteHref(url, baseUrl), REQUEST_TIMEOUTS);
       if (reply.status < 200 || reply.status > 299) {
         throw new RequestFailure(`HTTP ${reply.status}`);
       }
