@@ -7,7 +7,8 @@
 import { historyEntryKind } from '../common/routes/historyEntry';
 import { readWebPreferences, writeWebPreference } from '../common/platform/webPreferences';
 import { answerBody, sendWebRequest, type WebAnswer } from '../common/platform/webTransport';
-import { chosenDynasty, decodeStored, storedText } from '../common/utils/storedValue';
+import { chosenDynasty } from '../common/utils/dynasty';
+import { decodeStored, storedText } from '../common/utils/storedValue';
 import { isTabletDisplay, windowDisplay } from '../common/utils/display';
 import { readReplyBody, REQUEST_TIMEOUTS } from '../common/utils/request';
 import { StringUtils } from '../common/utils/string';
