@@ -83,8 +83,3 @@ export function whenIdleAfter(shown: Promise<unknown>, task: () => void): void {
   };
   void shown.finally(() => requestAnimationFrame(whenIdle));
 }
-
-/** Preloads the chunks once the first screen has been drawn and the browser is idle. */
-export function preloadWhenIdle(shown: Promise<unknown>): void {
-  whenIdleAfter(shown, () => void preloadChunks());
-}
