@@ -7,6 +7,7 @@ import {
   absoluteHref, apiUrl, clientBase, readReplyBody, requestAddress, REQUEST_TIMEOUTS,
   type JsonBody, type QueryMap, type ReplyEnvelope,
 } from './request';
+import { errorText } from './errorText';
 
 export type { JsonBody, QueryMap, QueryValue, ReplyEnvelope } from './request';
 export { apiUrl };
@@ -72,7 +73,7 @@ export class DIO {
       }
       return typeof body === 'string' ? body : reading.envelope;
     } catch (error) {
-      console.warn('request failed', address, error instanceof Error ? error.message : error);
+      console.warn('request failed', address, errorText(error));
       return errorReply();
     }
   }

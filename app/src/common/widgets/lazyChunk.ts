@@ -1,4 +1,5 @@
 import { Overlay } from './overlay';
+import { errorText } from '../utils/errorText';
 
 const CHUNK_FAILED = '加载失败、请检查网络后重试';
 
@@ -55,7 +56,7 @@ export class LazyChunk<T> {
 
   /** Tells the user that the chunk could not be loaded. */
   report(error: unknown): void {
-    console.warn('chunk failed to load', error instanceof Error ? error.message : error);
+    console.warn('chunk failed to load', errorText(error));
     Overlay.error(this.failureMessage);
   }
 }
