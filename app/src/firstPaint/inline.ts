@@ -23,7 +23,6 @@ declare const __FIRST_PAINT_THEMES__: ThemeLooks;
 /** The longest the app waits for the first page before it starts anyway; its start holds up the rows. */
 const APP_START_LIMIT_MS = 500;
 
-
 function nativeShell(): boolean {
   const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
