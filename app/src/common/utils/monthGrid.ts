@@ -19,6 +19,10 @@ export type RangeMark = 'start' | 'middle' | 'end';
 
 export interface GridCell {
   readonly date: CalendarDay;
+  /** The date as a reader names it (`dayLabel`). */
+  readonly label: string;
+  /** The cell's accessible name (`dayName`). */
+  readonly name: string;
   /** False for the neighbouring days that fill the first and last rows. */
   readonly inMonth: boolean;
   /** Outside the first and last day: shown, but a tap does nothing. */
@@ -152,6 +156,8 @@ function cell(date: CalendarDay, inMonth: boolean): GridCell {
   const dayOfWeek = weekday(date);
   return {
     date,
+    label: dayLabel(date),
+    name: dayName(date),
     inMonth,
     disabled: isOutsideGrid(date),
     weekend: dayOfWeek === 0 || dayOfWeek === 6,
