@@ -10,8 +10,8 @@ const inlinedFont = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+
  * CDN, which Chromium fetches as well. That request would tell a third party about every start of
  * the app, and the page's Content-Security-Policy refuses it. The inlined copy, some 25 KB, is then
  * written out as a font file of its own beside the style sheet: inlined, it made the style sheet that
- * the first paint waits for three times as large, while a font file is fetched only once a glyph of it
- * is drawn, and draws nothing else late.
+ * the first paint waits for three times as large. The page preloads the file, so that it is fetched
+ * beside the style sheet without holding up the first paint, and the title bar's icons are not drawn late.
  */
 export function localIconFont(): Plugin {
   return {

@@ -5,9 +5,10 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ACCENT_COLOR } from '../src/common/values/colors.ts';
+import { AGREEMENT_PATH, PRIVACY_PATH } from '../src/common/values/config.ts';
 
 /** The service's policy pages, shown in the app's web page view: kept by the worker for a start without a network. */
-export const policyPages = ['/oreval/agreement/', '/oreval/privacy/'];
+const policyPages = [AGREEMENT_PATH, PRIVACY_PATH];
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const policySources = fileURLToPath(new URL('../../server/src/routes/policies/', import.meta.url));
@@ -33,7 +34,7 @@ function policyRevision(env: Record<string, string | undefined>): string {
 export function webApp(): PluginOption {
   // The build's settings, as Vite reads them for a production build: the environment, then .env files.
   const env: Record<string, string | undefined> = { ...loadEnv('production', appRoot, ''), ...process.env };
-  const samePolicyOrigin = !env.VITE_SITE_BASE;
+  const revision = env.VITE_SITE_BASE ? undefined : policyRevision(env);
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
@@ -59,7 +60,7 @@ export function webApp(): PluginOption {
       globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2}'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/api\//, /^\/oreval\//],
-      additionalManifestEntries: samePolicyOrigin ? policyPages.map((url) => ({ url, revision: policyRevision(env) })) : [],
+      additionalManifestEntries: revision === undefined ? [] : policyPages.map((url) => ({ url, revision })),
       cleanupOutdatedCaches: true,
     },
   });

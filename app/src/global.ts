@@ -5,7 +5,7 @@ import { ConfigService } from './common/services/ConfigService';
 import { UserService } from './common/services/UserService';
 import { DeviceLocale } from './common/platform/device';
 import { isTabletDisplay, windowDisplay, type DisplaySize } from './common/utils/display';
-import { chosenDynasty } from './common/utils/storedValue';
+import { chosenDynasty } from './common/utils/dynasty';
 
 function storage(): StorageUtil {
   return StorageUtil.instance;

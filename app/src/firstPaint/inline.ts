@@ -7,7 +7,8 @@
 import { historyEntryKind } from '../common/routes/historyEntry';
 import { readWebPreferences, writeWebPreference } from '../common/platform/webPreferences';
 import { answerBody, sendWebRequest, type WebAnswer } from '../common/platform/webTransport';
-import { chosenDynasty, decodeStored, storedText } from '../common/utils/storedValue';
+import { chosenDynasty } from '../common/utils/dynasty';
+import { decodeStored, storedText } from '../common/utils/storedValue';
 import { isTabletDisplay, windowDisplay } from '../common/utils/display';
 import { readReplyBody, REQUEST_TIMEOUTS } from '../common/utils/request';
 import { StringUtils } from '../common/utils/string';
@@ -21,7 +22,6 @@ declare const __FIRST_PAINT_THEMES__: ThemeLooks;
 
 /** The longest the app waits for the first page before it starts anyway; its start holds up the rows. */
 const APP_START_LIMIT_MS = 500;
-
 
 function nativeShell(): boolean {
   const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;

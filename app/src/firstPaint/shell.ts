@@ -4,6 +4,7 @@
 // through the same handoff as in a browser), so the templates follow every change of its components.
 import { Window } from 'happy-dom';
 import { renderToString } from 'vue/server-renderer';
+import { writeWebPreference } from '../common/platform/webPreferences';
 import type { YearJson } from '../pages/model/YearModel';
 import { openHandoff } from './handoff';
 import { firstPageHref } from './firstPage';
@@ -96,7 +97,7 @@ async function renderStart(layout: Layout, answer: FirstAnswer, colorScheme: 'li
   win.localStorage.clear();
   const settings = { isOpend: true, uuid: 'first-paint', userid: '', language_code: 'zh', nowDynasty: DYNASTY_MARK };
   for (const [key, value] of Object.entries(settings)) {
-    win.localStorage.setItem('oreval.' + key, JSON.stringify(value));
+    writeWebPreference(win.localStorage, key, JSON.stringify(value));
   }
 
   const { Global } = await import('../global');

@@ -42,6 +42,15 @@ function fromInnerControl(event: Event): boolean {
   return origin !== null && origin !== event.currentTarget && event.currentTarget instanceof Element && event.currentTarget.contains(origin);
 }
 
+/** A click handler that runs the action unless the click was on a control inside the element. */
+function tapOutsideControls(action: () => void): (event: MouseEvent) => void {
+  return (event) => {
+    if (!fromInnerControl(event)) {
+      action();
+    }
+  };
+}
+
 function wrap(child: VNodeChild, style: CSSProperties, props: Record<string, unknown> = {}): ExWidget {
   return new ExWidget(h('div', { ...props, style }, [child]));
 }
@@ -112,11 +121,7 @@ export class ExWidget {
       role: 'button',
       tabindex: 0,
       'aria-label': label,
-      onClick: (event: MouseEvent) => {
-        if (!fromInnerControl(event)) {
-          action();
-        }
-      },
+      onClick: tapOutsideControls(action),
       onKeydown: (event: KeyboardEvent) => {
         if ((event.key === 'Enter' || event.key === ' ') && !fromInnerControl(event)) {
           event.preventDefault();
@@ -134,11 +139,7 @@ export class ExWidget {
    */
   tapArea(action: () => void): ExWidget {
     return wrap(this.node, { cursor: 'pointer' }, {
-      onClick: (event: MouseEvent) => {
-        if (!fromInnerControl(event)) {
-          action();
-        }
-      },
+      onClick: tapOutsideControls(action),
     });
   }
 

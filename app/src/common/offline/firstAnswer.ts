@@ -5,7 +5,7 @@
  * would hand an online reader the device's copy (which may be a version behind) more often than it
  * spares them waiting.
  */
-export const NETWORK_BOUND_MS = 1000;
+const NETWORK_BOUND_MS = 1000;
 
 /** Where the answer that was taken came from. */
 export type Answer<T> = { readonly from: 'network' | 'local'; readonly value: T };

@@ -1,3 +1,4 @@
+import { errorText } from '../utils/errorText';
 // What keeps the app usable offline weighs more than the first screen: it comes after it, or at the
 // first request that fails (the browser keeps a module once loaded, and asks again for one that failed).
 const offlineModule = () => import('./localCopy');
@@ -16,6 +17,6 @@ export async function localAnswer(url: string, base: string): Promise<unknown> {
 export function startOfflineUse(): void {
   offlineModule().then(
     (offline) => offline.startOffline(),
-    (error: unknown) => console.warn('offline copy not loaded', error instanceof Error ? error.message : error),
+    (error: unknown) => console.warn('offline copy not loaded', errorText(error)),
   );
 }

@@ -1,9 +1,10 @@
 import { DamagedDatasetError, decodeYearDataset, LocalYears, type DecodedYearDataset } from '@oreval/eras';
-import { httpGet, type HttpReply } from '../platform/httpTransport';
+import type { HttpReply } from '../platform/httpTransport';
 import { Runtime } from '../platform/runtime';
-import { AppConfig } from '../values/config';
+import { apiUrl } from '../utils/request';
 import { indexedDbDatasetStore, type DatasetStore } from './datasetStore';
-import { noteServiceReply, noteServiceUnreachable, offlineState } from './offlineState';
+import { noteServiceUnreachable, offlineState, serviceGet } from './offlineState';
+import { errorText } from '../utils/errorText';
 
 /** Asks the service for the year table: with the version held, so that an unchanged table costs a 304. */
 export type DatasetDownload = (heldVersion: string | undefined) => Promise<HttpReply>;
@@ -14,21 +15,9 @@ export type RefreshOutcome = 'stored' | 'current' | 'failed';
 // The table is fetched in the background: a slow link may take longer than a page request may.
 const DOWNLOAD_TIMEOUTS = { connectMs: 30_000, receiveMs: 30_000 };
 
-function datasetUrl(): string {
-  return `${AppConfig.apiBase}/api/year/dataset`;
-}
-
 /** The service's own request: the body as it is, whatever the browser's cache holds. */
-export const downloadFromService: DatasetDownload = async (heldVersion) => {
-  try {
-    const reply = await httpGet(datasetUrl(), DOWNLOAD_TIMEOUTS, heldVersion ? { 'If-None-Match': `"${heldVersion}"` } : {});
-    noteServiceReply(reply.status);
-    return reply;
-  } catch (error) {
-    noteServiceUnreachable();
-    throw error;
-  }
-};
+const downloadFromService: DatasetDownload = (heldVersion) =>
+  serviceGet(apiUrl('dataset'), DOWNLOAD_TIMEOUTS, heldVersion ? { 'If-None-Match': `"${heldVersion}"` } : {});
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -38,10 +27,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function datasetOf(body: unknown): unknown {
   const envelope: unknown = typeof body === 'string' ? JSON.parse(body) : body;
   return isRecord(envelope) && envelope.status === '200' ? envelope.data : undefined;
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -74,7 +59,7 @@ export class LocalCopy {
     try {
       stored = await this.store.read();
     } catch (error) {
-      console.warn('offline copy: the store cannot be read', reason(error));
+      console.warn('offline copy: the store cannot be read', errorText(error));
       return;
     }
     if (stored === undefined) {
@@ -85,7 +70,7 @@ export class LocalCopy {
     } catch (error) {
       if (!(error instanceof DamagedDatasetError)) throw error;
       console.warn('offline copy refused', error.message);
-      await this.store.remove().catch((removal: unknown) => console.warn('offline copy: cannot remove', reason(removal)));
+      await this.store.remove().catch((removal: unknown) => console.warn('offline copy: cannot remove', errorText(removal)));
     }
   }
 
@@ -109,7 +94,7 @@ export class LocalCopy {
       dataset = decodeYearDataset(data);
     } catch (error) {
       // No network, or a reply that is not a table: the copy held stays as it is.
-      console.warn('offline copy not refreshed', reason(error));
+      console.warn('offline copy not refreshed', errorText(error));
       return 'failed';
     }
     if (dataset.version === this.version) return 'current';
@@ -118,7 +103,7 @@ export class LocalCopy {
       await this.store.write(data);
       console.log('offline copy stored, year table', dataset.version);
     } catch (error) {
-      console.warn('offline copy kept for this run only', reason(error));
+      console.warn('offline copy kept for this run only', errorText(error));
     }
     return 'stored';
   }
@@ -167,7 +152,7 @@ async function appFilesKept(): Promise<boolean> {
   try {
     return await (await import('./webWorker')).keepAppFiles();
   } catch (error) {
-    console.warn('service worker not loaded', reason(error));
+    console.warn('service worker not loaded', errorText(error));
     return false;
   }
 }

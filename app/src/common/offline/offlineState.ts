@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { httpGet, type HttpHeaders, type HttpReply, type HttpTimeouts } from '../platform/httpTransport';
 
 /** What the app knows of its way to the service and of the copy of the year table on the device. */
 export const offlineState = reactive({
@@ -13,13 +14,21 @@ export const offlineState = reactive({
 // Statuses of a gateway or of a service that cannot take the request: the service is as good as gone.
 const UNREACHABLE_STATUSES = new Set([502, 503, 504]);
 
-/** Follows what one request to the service found: a reply (of any status) or no way there. */
-export function noteServiceReply(status: number): void {
-  offlineState.offline = UNREACHABLE_STATUSES.has(status);
-}
-
 export function noteServiceUnreachable(): void {
   offlineState.offline = true;
+}
+
+/** A GET to the service that follows what it found: a reply (of any status) or no way there. */
+export async function serviceGet(url: string, timeouts: HttpTimeouts, headers: HttpHeaders = {}): Promise<HttpReply> {
+  let reply;
+  try {
+    reply = await httpGet(url, timeouts, headers);
+  } catch (error) {
+    noteServiceUnreachable();
+    throw error;
+  }
+  offlineState.offline = UNREACHABLE_STATUSES.has(reply.status);
+  return reply;
 }
 
 /** The one line the app shows about it, or the empty text when there is nothing to say. */

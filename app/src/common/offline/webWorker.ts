@@ -1,4 +1,5 @@
 import { registerSW } from 'virtual:pwa-register';
+import { errorText } from '../utils/errorText';
 
 /**
  * Registers the service worker that keeps the app's files (the page, every chunk, the policy pages)
@@ -17,7 +18,7 @@ export function keepAppFiles(): Promise<boolean> {
     registerSW({
       immediate: true,
       onRegisterError(error: unknown) {
-        console.warn('service worker not registered', error instanceof Error ? error.message : error);
+        console.warn('service worker not registered', errorText(error));
         resolve(false);
       },
     });

@@ -1,5 +1,5 @@
-// No imports, and each function uses nothing outside its own body: a script that runs before the app
-// has loaded (the first-paint shell) can carry a copy of `historyEntryKind` made with its toString().
+// No imports: the script inlined in index.html, which runs before the app has loaded (firstPaint/inline.ts),
+// bundles this module, and that script must stay small.
 
 /** The key of a layer entry's depth in its history state; the functions below spell it out themselves. */
 export const LAYER_DEPTH_KEY = 'orevalLayer';

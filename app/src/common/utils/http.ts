@@ -1,13 +1,13 @@
 import { StorageUtil } from './storage';
 import { Overlay } from '../widgets/overlay';
-import { httpGet } from '../platform/httpTransport';
 import { firstAnswer } from '../offline/firstAnswer';
 import { localAnswer } from '../offline';
-import { noteServiceReply, noteServiceUnreachable } from '../offline/offlineState';
+import { serviceGet } from '../offline/offlineState';
 import {
   absoluteHref, apiUrl, clientBase, readReplyBody, requestAddress, REQUEST_TIMEOUTS,
   type JsonBody, type QueryMap, type ReplyEnvelope,
 } from './request';
+import { errorText } from './errorText';
 
 export type { JsonBody, QueryMap, QueryValue, ReplyEnvelope } from './request';
 export { apiUrl };
@@ -32,14 +32,7 @@ function createClient(baseUrl: string): HttpClient {
   return {
     baseUrl,
     async fetchBody(url) {
-      let reply;
-      try {
-        reply = await httpGet(absoluteHref(url, baseUrl), REQUEST_TIMEOUTS);
-      } catch (error) {
-        noteServiceUnreachable();
-        throw error;
-      }
-      noteServiceReply(reply.status);
+      const reply = await serviceGet(absoluteHref(url, baseUrl), REQUEST_TIMEOUTS);
       if (reply.status < 200 || reply.status > 299) {
         throw new RequestFailure(`HTTP ${reply.status}`);
       }
@@ -80,7 +73,7 @@ export class DIO {
       }
       return typeof body === 'string' ? body : reading.envelope;
     } catch (error) {
-      console.warn('request failed', address, error instanceof Error ? error.message : error);
+      console.warn('request failed', address, errorText(error));
       return errorReply();
     }
   }

@@ -61,19 +61,14 @@ function readyCalendar(library: LunarModule): LunarCalendar {
 }
 
 // The library is large and only the year and favourites sheets need it, so it stays out of the start-up bundle.
-const lunarChunk = new LazyChunk(() => import('lunar-typescript').then(readyCalendar), LUNAR_FAILED);
+export const lunarLibrary = new LazyChunk(() => import('lunar-typescript').then(readyCalendar), LUNAR_FAILED);
 
 /** Loads the library; rejects when it cannot be loaded, and the next call tries again. */
 export function loadLunar(): Promise<LunarCalendar> {
-  return lunarChunk.fetch();
+  return lunarLibrary.fetch();
 }
 
 /** The calendar once it has been loaded, so that later sheets open without waiting a turn. */
 export function loadedLunar(): LunarCalendar | undefined {
-  return lunarChunk.loaded;
-}
-
-/** The calendar, loading it first if need be; undefined, after telling the user, when it cannot be loaded. */
-export function lunarCalendar(): Promise<LunarCalendar | undefined> {
-  return lunarChunk.load();
+  return lunarLibrary.loaded;
 }

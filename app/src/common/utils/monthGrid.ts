@@ -1,3 +1,4 @@
+import { dateOfDay, dayNumberOf, weekdayOf } from '@oreval/eras/civil-date';
 import type { NativeDate } from './date';
 
 /** A calendar day without time of day, numbered in the proleptic Gregorian calendar. */
@@ -18,6 +19,10 @@ export type RangeMark = 'start' | 'middle' | 'end';
 
 export interface GridCell {
   readonly date: CalendarDay;
+  /** The date as a reader names it (`dayLabel`). */
+  readonly label: string;
+  /** The cell's accessible name (`dayName`). */
+  readonly name: string;
   /** False for the neighbouring days that fill the first and last rows. */
   readonly inMonth: boolean;
   /** Outside the first and last day: shown, but a tap does nothing. */
@@ -32,6 +37,8 @@ export const LAST_DAY: CalendarDay = { year: 2490, month: 12, day: 30 };
 
 const REFORM_GAP_START: CalendarDay = { year: 1582, month: 10, day: 5 };
 const REFORM_GAP_END: CalendarDay = { year: 1582, month: 10, day: 14 };
+/** The first day of the Gregorian calendar; the days before it are written in the Julian one. */
+export const GREGORIAN_FIRST_DAY: CalendarDay = { year: 1582, month: 10, day: 15 };
 
 export const WEEKDAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 
@@ -46,34 +53,20 @@ export function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+// The Julian day number of 1 January 1970, from which the grid counts its days.
+const UNIX_EPOCH_DAY = 2_440_588;
+
 /**
  * Days since 1 January 1970 in the proleptic Gregorian calendar, by pure arithmetic: the Date object
  * reads two-digit years as 19xx, and its local midnight shifts with historical time-zone offsets.
  */
 export function dayNumber(date: CalendarDay): number {
-  const year = date.month <= 2 ? date.year - 1 : date.year;
-  const era = Math.floor(year / 400);
-  const yearOfEra = year - era * 400;
-  const monthFromMarch = (date.month + 9) % 12;
-  const dayOfYear = Math.floor((153 * monthFromMarch + 2) / 5) + date.day - 1;
-  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  return era * 146097 + dayOfEra - 719468;
+  return dayNumberOf(date, 'gregorian') - UNIX_EPOCH_DAY;
 }
 
 /** The calendar day a day number names: the inverse of `dayNumber`. */
 export function dayFromNumber(days: number): CalendarDay {
-  const shifted = days + 719468;
-  const era = Math.floor(shifted / 146097);
-  const dayOfEra = shifted - era * 146097;
-  const yearOfEra = Math.floor((dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365);
-  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
-  const monthFromMarch = Math.floor((5 * dayOfYear + 2) / 153);
-  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
-  return {
-    year: yearOfEra + era * 400 + (month <= 2 ? 1 : 0),
-    month,
-    day: dayOfYear - Math.floor((153 * monthFromMarch + 2) / 5) + 1,
-  };
+  return dateOfDay(days + UNIX_EPOCH_DAY, 'gregorian');
 }
 
 /** The day a year, month and day name when a month past 12 or a day past its month's end carries over. */
@@ -82,9 +75,9 @@ export function carriedDay(year: number, month: number, day: number): CalendarDa
   return dayFromNumber(dayNumber({ ...first, day: 1 }) + day - 1);
 }
 
-/** 0 for Sunday to 6 for Saturday; 1 January 1970 was a Thursday. */
+/** 0 for Sunday to 6 for Saturday. */
 export function weekday(date: CalendarDay): number {
-  return (((dayNumber(date) + 4) % 7) + 7) % 7;
+  return weekdayOf(dayNumberOf(date, 'gregorian'));
 }
 
 export function compareDays(a: CalendarDay, b: CalendarDay): number {
@@ -132,6 +125,14 @@ export function hasNextMonth(month: CalendarMonth): boolean {
   return monthIndex(month) < monthIndex(LAST_DAY);
 }
 
+/** The day itself when the grid has it, else the grid's first or last day. */
+export function clampDay(date: CalendarDay): CalendarDay {
+  if (compareDays(date, FIRST_DAY) < 0) {
+    return FIRST_DAY;
+  }
+  return compareDays(date, LAST_DAY) > 0 ? LAST_DAY : date;
+}
+
 export function isOutsideGrid(date: CalendarDay): boolean {
   return compareDays(date, FIRST_DAY) < 0 || compareDays(date, LAST_DAY) > 0;
 }
@@ -155,6 +156,8 @@ function cell(date: CalendarDay, inMonth: boolean): GridCell {
   const dayOfWeek = weekday(date);
   return {
     date,
+    label: dayLabel(date),
+    name: dayName(date),
     inMonth,
     disabled: isOutsideGrid(date),
     weekend: dayOfWeek === 0 || dayOfWeek === 6,
@@ -210,15 +213,6 @@ export function dayLabel(date: CalendarDay): string {
 
 const WEEKDAY_CHARACTERS = '日一二三四五六';
 
-/** Days since 1 January 1970 (Gregorian) of a date of the Julian calendar, which has a leap year every fourth year. */
-function julianDayNumber(date: CalendarDay): number {
-  const beforeMarch = date.month <= 2 ? 1 : 0;
-  const year = date.year + 4800 - beforeMarch;
-  const monthFromMarch = date.month + 12 * beforeMarch - 3;
-  const julianDay = date.day + Math.floor((153 * monthFromMarch + 2) / 5) + 365 * year + Math.floor(year / 4) - 32083;
-  return julianDay - 2440588;
-}
-
 /**
  * 0 for Sunday to 6 for Saturday, of the date that the lunar conversion reads from the grid's numbers:
  * before the reform a Julian date, so its weekday can differ from the grid's column. The ten days the
@@ -228,7 +222,7 @@ function conversionWeekday(date: CalendarDay): number {
   if (compareDays(date, REFORM_GAP_START) >= 0) {
     return weekday(date);
   }
-  return (((julianDayNumber(date) + 4) % 7) + 7) % 7;
+  return weekdayOf(dayNumberOf(date, 'julian'));
 }
 
 /** The accessible name of a day cell: its date and its weekday, as in 2024年2月10日 星期六. */
@@ -256,10 +250,7 @@ export function movedDay(from: CalendarDay, key: string): CalendarDay | undefine
   } else {
     return undefined;
   }
-  if (compareDays(to, FIRST_DAY) < 0) {
-    return FIRST_DAY;
-  }
-  return compareDays(to, LAST_DAY) > 0 ? LAST_DAY : to;
+  return clampDay(to);
 }
 
 /**

@@ -15,14 +15,14 @@ export interface Identifiers {
 // Connect and receive limits of the underlying client; no send limit, since requests carry no body.
 export const REQUEST_TIMEOUTS: HttpTimeouts = { connectMs: 100_000, receiveMs: 5_000 };
 
-/** The service address of one endpoint, such as "getdata". */
-export function apiUrl(endpoint: string): string {
-  return `${AppConfig.apiBase}/api/year/${endpoint}`;
-}
-
 /** What the client resolves a relative address against. */
 export function clientBase(): string {
   return `${AppConfig.apiBase}/api/year`;
+}
+
+/** The service address of one endpoint, such as "getdata". */
+export function apiUrl(endpoint: string): string {
+  return `${clientBase()}/${endpoint}`;
 }
 
 /** The complete address that a request goes to, as the browser writes it. */

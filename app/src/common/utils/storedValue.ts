@@ -18,11 +18,3 @@ export function decodeStored(text: string): StoredValue {
 export function storedText(value: StoredValue | undefined): string {
   return typeof value === 'string' ? value : '';
 }
-
-/** The dynasty whose years the era table lists until the user chooses another. */
-export const DEFAULT_DYNASTY = '唐';
-
-/** The chosen dynasty from its stored text: none stored, or an empty one, is the default. */
-export function chosenDynasty(stored: string): string {
-  return stored || DEFAULT_DYNASTY;
-}

@@ -11,6 +11,10 @@ function servedOrigin(): string {
   return typeof window === 'undefined' ? '' : window.location.origin;
 }
 
+/** Where the service serves its policy pages, under the site's address. */
+export const AGREEMENT_PATH = '/oreval/agreement/';
+export const PRIVACY_PATH = '/oreval/privacy/';
+
 export const AppConfig = {
   get apiBase(): string {
     return withoutTrailingSlash(import.meta.env.VITE_API_BASE || servedOrigin());
@@ -22,9 +26,9 @@ export const AppConfig = {
     return import.meta.env.VITE_CONTACT_EMAIL || 'oreval@example.com';
   },
   agreementUrl(): string {
-    return `${AppConfig.siteBase}/oreval/agreement/`;
+    return AppConfig.siteBase + AGREEMENT_PATH;
   },
   privacyUrl(): string {
-    return `${AppConfig.siteBase}/oreval/privacy/`;
+    return AppConfig.siteBase + PRIVACY_PATH;
   },
 };

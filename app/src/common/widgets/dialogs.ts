@@ -1,16 +1,8 @@
-import { OneAtATime } from '../utils/oneAtATime';
-import { LazyChunk } from './lazyChunk';
+import { lazyLayer } from './lazyLayer';
 import { Navigator } from './navigator';
 
-// Dialogs open only on the user's demand, so their code stays out of what the app loads at start.
-const alertDialog = new LazyChunk(() => import('./AlertDialog.vue'));
-const promptDialog = new LazyChunk(() => import('./PromptDialog.vue'));
-const actionSheetView = new LazyChunk(() => import('./ActionSheetView.vue'));
-
-// A dialog of each kind at a time: a second tap while one is loading or open adds none.
-const alerts = new OneAtATime();
-const prompts = new OneAtATime();
-const actionSheets = new OneAtATime();
+// Dialogs open only on the user's demand, so their code stays out of what the app loads at start; a
+// dialog of each kind at a time: a second tap while one is loading or open adds none.
 
 export interface AlertOptions {
   title: string;
@@ -28,22 +20,16 @@ export interface AlertViewOptions extends ConfirmOptions {
   cancellable: boolean;
 }
 
-async function openAlert(options: AlertViewOptions): Promise<boolean> {
-  const view = await alertDialog.load();
-  if (!view) {
-    return false;
-  }
-  return (await Navigator.bare<boolean>(view.default, { options })) === true;
-}
+const openAlert = lazyLayer(() => import('./AlertDialog.vue'), (view, options: AlertViewOptions) => Navigator.bare<boolean>(view, { options }));
 
 /** An alert with one button; completes when it is closed. */
 export async function showAlert(options: AlertOptions): Promise<void> {
-  await alerts.run(() => openAlert({ ...options, cancellable: false }));
+  await openAlert({ ...options, cancellable: false });
 }
 
 /** A confirmation with cancel and confirm; anything but confirm counts as cancel. */
 export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
-  return (await alerts.run(() => openAlert({ ...options, cancellable: true }))) === true;
+  return (await openAlert({ ...options, cancellable: true })) === true;
 }
 
 export interface PromptOptions {
@@ -59,12 +45,10 @@ export interface PromptOptions {
 }
 
 /** A text-input dialog; completes with the confirmed text, or undefined when cancelled. */
-export function showPrompt(options: PromptOptions): Promise<string | undefined> {
-  return prompts.run(async () => {
-    const view = await promptDialog.load();
-    return view && Navigator.bare<string>(view.default, { options });
-  });
-}
+export const showPrompt: (options: PromptOptions) => Promise<string | undefined> = lazyLayer(
+  () => import('./PromptDialog.vue'),
+  (view, options: PromptOptions) => Navigator.bare<string>(view, { options }),
+);
 
 export interface SheetAction {
   name: string;
@@ -84,9 +68,7 @@ export interface ActionSheetOptions {
 }
 
 /** An action sheet; completes with the chosen action's index, or undefined for cancel. */
-export function showActionSheet(options: ActionSheetOptions): Promise<number | undefined> {
-  return actionSheets.run(async () => {
-    const view = await actionSheetView.load();
-    return view && Navigator.bare<number>(view.default, { options });
-  });
-}
+export const showActionSheet: (options: ActionSheetOptions) => Promise<number | undefined> = lazyLayer(
+  () => import('./ActionSheetView.vue'),
+  (view, options: ActionSheetOptions) => Navigator.bare<number>(view, { options }),
+);

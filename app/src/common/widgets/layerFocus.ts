@@ -3,7 +3,7 @@
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** Whether the element can take the focus now: on screen and not behind an open layer. */
-export function canTakeFocus(element: HTMLElement | undefined): element is HTMLElement {
+function canTakeFocus(element: HTMLElement | undefined): element is HTMLElement {
   return element !== undefined && element.isConnected && element.closest('[inert]') === null;
 }
 

@@ -1,4 +1,5 @@
 import { Overlay } from './overlay';
+import { errorText } from '../utils/errorText';
 
 const CHUNK_FAILED = '加载失败、请检查网络后重试';
 
@@ -55,7 +56,7 @@ export class LazyChunk<T> {
 
   /** Tells the user that the chunk could not be loaded. */
   report(error: unknown): void {
-    console.warn('chunk failed to load', error instanceof Error ? error.message : error);
+    console.warn('chunk failed to load', errorText(error));
     Overlay.error(this.failureMessage);
   }
 }
@@ -82,9 +83,4 @@ export function whenIdleAfter(shown: Promise<unknown>, task: () => void): void {
     }
   };
   void shown.finally(() => requestAnimationFrame(whenIdle));
-}
-
-/** Preloads the chunks once the first screen has been drawn and the browser is idle. */
-export function preloadWhenIdle(shown: Promise<unknown>): void {
-  whenIdleAfter(shown, () => void preloadChunks());
 }

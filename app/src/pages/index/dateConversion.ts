@@ -35,7 +35,7 @@ export async function askClassicalDate(): Promise<void> {
  * One reading opens its year sheet at once; several (an era name that more than one regime used) are
  * offered for choice first. A date the service refused has already been explained by the HTTP client.
  */
-export async function convertDate(text: string): Promise<void> {
+async function convertDate(text: string): Promise<void> {
   const read = replyList(await getdatabyapi(apiUrl('convert'), classicalDateQuery(text)), (item) => DateReading.fromJson(item));
   if (read.kind === 'no-records') {
     Overlay.error(notFoundMessage(text));

@@ -6,6 +6,7 @@ import { compareVersions } from '../../common/utils/version';
 import { Overlay } from '../../common/widgets/overlay';
 import { showPrivacySheet } from '../widgets/privacyPage';
 import { showVersionSheet } from '../widgets/versionSheet';
+import { errorText } from '../../common/utils/errorText';
 
 /** What the start-up checks need of the era table page. */
 export interface StartupHost {
@@ -39,7 +40,7 @@ export async function loginCheck(host: StartupHost): Promise<void> {
     }
   } catch (error) {
     console.log('error');
-    console.log(error instanceof Error ? error.message : String(error));
+    console.log(errorText(error));
   }
   void showPrivacySheet();
 }

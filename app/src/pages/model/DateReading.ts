@@ -1,24 +1,19 @@
 import type { ClassicalReading } from '@oreval/contract';
-import { compareDays, type CalendarDay } from '../../common/utils/monthGrid';
+import { parseCivilDate } from '@oreval/eras/civil-date';
+import { compareDays, GREGORIAN_FIRST_DAY, type CalendarDay } from '../../common/utils/monthGrid';
 import { ConversionError, requireObject, requireText, type JsonFields } from './json';
 import { YearModel } from './YearModel';
-
-/** The first day of the Gregorian calendar; the days before it are written in the Julian one. */
-const REFORM_DAY: CalendarDay = { year: 1582, month: 10, day: 15 };
-
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**
  * The numbers of a "YYYY-MM-DD" day, in whichever calendar the field names. The day of the month is held
  * to 31 only: 29 February 1100 is a day of the Julian calendar that the proleptic Gregorian one lacks.
  */
 function requireDay(json: JsonFields<keyof ClassicalReading>, field: 'julian' | 'gregorian'): CalendarDay {
-  const match = ISO_DAY.exec(requireText(json, field));
-  const [year, month, day] = match ? match.slice(1).map(Number) : [0, 0, 0];
-  if (month < 1 || month > 12 || day < 1 || day > 31) {
+  const date = parseCivilDate(requireText(json, field));
+  if (!date || date.month < 1 || date.month > 12 || date.day < 1 || date.day > 31) {
     throw new ConversionError(field, 'a YYYY-MM-DD date');
   }
-  return { year, month, day };
+  return date;
 }
 
 /**
@@ -26,7 +21,7 @@ function requireDay(json: JsonFields<keyof ClassicalReading>, field: 'julian' | 
  * Julian one, so the Julian date there and the Gregorian one from 15 October 1582 on.
  */
 export function historicalDay(julian: CalendarDay | null, gregorian: CalendarDay): CalendarDay {
-  if (compareDays(gregorian, REFORM_DAY) >= 0) {
+  if (compareDays(gregorian, GREGORIAN_FIRST_DAY) >= 0) {
     return gregorian;
   }
   if (!julian) {

@@ -1,14 +1,14 @@
 import { markRaw } from 'vue';
 import { Global } from '../../global';
 import { tr } from '../../common/i18n';
-import { loadedLunar, lunarCalendar } from '../../common/utils/lunar';
-import { OneAtATime } from '../../common/utils/oneAtATime';
-import { LazyChunk } from '../../common/widgets/lazyChunk';
+import { lunarLibrary } from '../../common/utils/lunar';
+import { lazyLayerNeeding } from '../../common/widgets/lazyLayer';
 import { Navigator } from '../../common/widgets/navigator';
 import { Overlay } from '../../common/widgets/overlay';
 
-const markSheet = new LazyChunk(() => import('./MarkSheet.vue'));
-const favourites = new OneAtATime();
+const openFavourites = lazyLayerNeeding(lunarLibrary, () => import('./MarkSheet.vue'), (view, lunar) =>
+  Navigator.present(view, { lunar: markRaw(lunar) }, { height: '70%' }),
+);
 
 /** Opens the favourites sheet, or says that there are no favourites. */
 export async function goMark(): Promise<void> {
@@ -16,10 +16,5 @@ export async function goMark(): Promise<void> {
     Overlay.error(tr('你还没有收藏任何年号数据'));
     return;
   }
-  await favourites.run(async () => {
-    const [lunar, view] = await Promise.all([loadedLunar() ?? lunarCalendar(), markSheet.load()]);
-    if (lunar && view) {
-      await Navigator.present(view.default, { lunar: markRaw(lunar) }, { height: '70%' });
-    }
-  });
+  await openFavourites();
 }

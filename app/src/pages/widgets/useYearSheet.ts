@@ -4,7 +4,7 @@ import { atTime, Date as DateText, type WallTime } from '../../common/utils/date
 import { StringUtils } from '../../common/utils/string';
 import type { LunarCalendar } from '../../common/utils/lunar';
 import {
-  carriedDay, clampMonth, isReformGap, monthOf, type CalendarDay, type CalendarMonth,
+  carriedDay, clampMonth, GREGORIAN_FIRST_DAY, isReformGap, monthOf, type CalendarDay, type CalendarMonth,
 } from '../../common/utils/monthGrid';
 import { showAlert } from '../../common/widgets/dialogs';
 import { Overlay } from '../../common/widgets/overlay';
@@ -55,7 +55,7 @@ export interface YearSheetState {
  */
 export function openingDate(years: number): WallTime {
   const day = carriedDay(years, Global.nowMonth, Global.nowDay);
-  return atTime(isReformGap(day) ? { year: 1582, month: 10, day: 15 } : day, 12);
+  return atTime(isReformGap(day) ? GREGORIAN_FIRST_DAY : day, 12);
 }
 
 function gridMonthOf(day: CalendarDay): CalendarMonth {

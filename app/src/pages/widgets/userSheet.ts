@@ -1,9 +1,5 @@
-import { OneAtATime } from '../../common/utils/oneAtATime';
-import { LazyChunk } from '../../common/widgets/lazyChunk';
+import { lazyLayer } from '../../common/widgets/lazyLayer';
 import { Navigator } from '../../common/widgets/navigator';
-
-const userSheet = new LazyChunk(() => import('./UserSheet.vue'));
-const menus = new OneAtATime();
 
 /** The keys with which the menu closes for the era table page to act on. */
 export type UserSheetResult = 'input' | 'years' | 'choose' | 'convert' | 'goMark';
@@ -26,12 +22,11 @@ const hostActions: Record<UserSheetResult, (host: UserCentreHost) => Promise<voi
   goMark: (host) => host.goMark(),
 };
 
+const openMenu = lazyLayer(() => import('./UserSheet.vue'), (view) => Navigator.present<UserSheetResult>(view));
+
 /** Opens the menu; a query it asks for starts only once the menu has closed, so it opens over the era table. */
 export async function showUserSheet(host: UserCentreHost): Promise<void> {
-  const result = await menus.run(async () => {
-    const view = await userSheet.load();
-    return view && Navigator.present<UserSheetResult>(view.default);
-  });
+  const result = await openMenu();
   if (result) {
     void hostActions[result](host);
   }

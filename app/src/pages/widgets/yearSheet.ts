@@ -1,32 +1,22 @@
 import { markRaw } from 'vue';
 import type { YearModel } from '../model/YearModel';
 import type { CalendarDay } from '../../common/utils/monthGrid';
-import { loadedLunar, lunarCalendar } from '../../common/utils/lunar';
-import { OneAtATime } from '../../common/utils/oneAtATime';
-import { LazyChunk } from '../../common/widgets/lazyChunk';
+import { lunarLibrary } from '../../common/utils/lunar';
+import { lazyLayerNeeding } from '../../common/widgets/lazyLayer';
 import { Navigator } from '../../common/widgets/navigator';
 
-// Out of the start-up bundle like the lunar library, and preloaded with it while the app is idle: the
-// first opening of a sheet before then loads both at once.
-const yearSheetView = new LazyChunk(() => import('./YearSheet.vue'));
-
-// Rows tapped again while the lunar library is still loading open no second sheet.
-const yearSheets = new OneAtATime();
+// Out of the start-up bundle like the lunar library, and preloaded with it while the app is idle. Rows
+// tapped again while the lunar library is still loading open no second sheet.
+const openSheet = lazyLayerNeeding(lunarLibrary, () => import('./YearSheet.vue'), (view, lunar, years: number, title: string, day?: CalendarDay) =>
+  Navigator.present(view, { years, title, day, lunar: markRaw(lunar) }, { height: '85%' }),
+);
 
 /**
  * Opens the year sheet over the current page and completes when it closes; on `day` when given, else on
  * the month and day last shown.
  */
 export async function openYearSheet(years: number, title: string, day?: CalendarDay): Promise<void> {
-  await yearSheets.run(async () => {
-    const preloaded = { view: yearSheetView.loaded, lunar: loadedLunar() };
-    const [view, lunar] = preloaded.view && preloaded.lunar
-      ? [preloaded.view, preloaded.lunar]
-      : await Promise.all([yearSheetView.load(), lunarCalendar()]);
-    if (view && lunar) {
-      await Navigator.present(view.default, { years, title, day, lunar: markRaw(lunar) }, { height: '85%' });
-    }
-  });
+  await openSheet(years, title, day);
 }
 
 function eraYearTitle(record: YearModel): string {

@@ -1,16 +1,9 @@
-import { OneAtATime } from '../../utils/oneAtATime';
-import { LazyChunk } from '../lazyChunk';
+import { lazyLayer } from '../lazyLayer';
 import { Navigator } from '../navigator';
 
-const webViewPage = new LazyChunk(() => import('./WebViewPage.vue'));
-const pages = new OneAtATime();
+const openPage = lazyLayer(() => import('./WebViewPage.vue'), (view, url: string, title: string) => Navigator.push(view, { url, title }));
 
 /** Pushes the in-app web page view for the address over whatever is on screen; completes when it closes. */
 export async function goWebView(url: string, title: string): Promise<void> {
-  await pages.run(async () => {
-    const view = await webViewPage.load();
-    if (view) {
-      await Navigator.push(view.default, { url, title });
-    }
-  });
+  await openPage(url, title);
 }
