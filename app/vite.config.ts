@@ -7,12 +7,13 @@ import { contentSecurity } from './build/contentSecurity.ts';
 import { firstPaint } from './build/firstPaint.ts';
 import { localIconFont } from './build/localIconFont.ts';
 import { precompress } from './build/precompress.ts';
+import { staticVueImports } from './build/staticVueImports.ts';
 import { webApp } from './build/webApp.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [localIconFont(), vue(), firstPaint(), webApp(), precompress(), contentSecurity()],
+  plugins: [localIconFont(), staticVueImports(), vue(), firstPaint(), webApp(), precompress(), contentSecurity()],
   // Relative asset paths let the same build run from the service, from a sub-folder or inside the native web view.
   base: './',
   define: {

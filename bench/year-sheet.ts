@@ -5,7 +5,7 @@
 // animation frame after it. The first opening is measured twice, in runs of their own: tapped as soon as the
 // rows show, and tapped once the app has been idle and has preloaded what the sheet needs. Prints figures;
 // never fails on them.
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -87,23 +87,44 @@ interface RunFigures {
 
 /** The built chunks that a first year sheet needs besides the start bundle: its own view and the lunar library. */
 function sheetChunks(): string[] {
-  const view = readdirSync(resolve(distDir, 'assets')).filter((name) => name.startsWith('YearSheet-') && name.endsWith('.js'));
+  // Named after the module that the app imports for it (yearSheetView.ts), or in earlier builds after the view itself.
+  const view = readdirSync(resolve(distDir, 'assets')).filter((name) => /^(?:yearSheetView|YearSheet)-.*\.js$/.test(name));
   return [...view, lunarChunkName(distDir)];
 }
 
-/** Waits until the app has fetched what the year sheet needs, while idle after its first rows, and is idle again. */
-async function sheetPreloaded(page: Page, chunks: readonly string[]): Promise<void> {
+// Set by the app once it has rehearsed the sheet while idle (builds from before the rehearsal have no such mark).
+const REHEARSED_MARK = 'oreval:year-sheet-rehearsed';
+
+function rehearsesSheet(): boolean {
+  const assets = resolve(distDir, 'assets');
+  return readdirSync(assets).some((name) => name.endsWith('.js') && readFileSync(resolve(assets, name), 'utf8').includes(REHEARSED_MARK));
+}
+
+/** What the app has done while idle before an "app idle" tap: the chunks it has fetched, and whether it rehearses the sheet. */
+interface IdleWork {
+  chunks: readonly string[];
+  rehearsed: boolean;
+}
+
+/**
+ * Waits until the app has fetched what the year sheet needs, while idle after its first rows, and has
+ * rehearsed the sheet where the build does, and is idle again.
+ */
+async function sheetPreloaded(page: Page, { chunks, rehearsed }: IdleWork): Promise<void> {
   const deadline = Date.now() + stepLimitMs;
   for (;;) {
-    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
-    if (chunks.every((chunk) => loaded.some((name) => name.endsWith('/' + chunk)))) break;
+    const { loaded, marks } = await page.evaluate((mark) => ({
+      loaded: performance.getEntriesByType('resource').map((entry) => entry.name),
+      marks: performance.getEntriesByName(mark).length,
+    }), REHEARSED_MARK);
+    if (chunks.every((chunk) => loaded.some((name) => name.endsWith('/' + chunk))) && (!rehearsed || marks > 0)) break;
     if (Date.now() > deadline) throw new Error('the year sheet was not preloaded in time');
     await page.waitForTimeout(100);
   }
   await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(undefined))));
 }
 
-async function oneRun(browser: Browser, baseUrl: string, idleFirst: readonly string[] | undefined): Promise<RunFigures> {
+async function oneRun(browser: Browser, baseUrl: string, idleFirst: IdleWork | undefined): Promise<RunFigures> {
   const context = await browser.newContext({ ...phone, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
     // A returning user: consent given, so no sheet covers the table.
@@ -153,17 +174,17 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const results: RunFigures[] = [];
   const idleResults: RunFigures[] = [];
-  const chunks = sheetChunks();
+  const idleWork: IdleWork = { chunks: sheetChunks(), rehearsed: rehearsesSheet() };
   try {
     console.log(`year sheet, phone 390×844, CPU slowed ${cpuSlowdown}×, ${runs} runs of each kind (each a fresh browser context)`);
     // Other work on the machine moves every figure; the load average says how much there was.
     console.log(`load average ${loadavg().map((load) => load.toFixed(2)).join(' ')}`);
     // One unmeasured run first, so that no measured one meets a cold service and file cache; then the
     // two kinds swap places each round, so that neither always follows the other.
-    await oneRun(browser, service.baseUrl, chunks);
+    await oneRun(browser, service.baseUrl, idleWork);
     for (let run = 0; run < runs; run += 1) {
       const atOnce = () => oneRun(browser, service.baseUrl, undefined).then((figures) => results.push(figures));
-      const idle = () => oneRun(browser, service.baseUrl, chunks).then((figures) => idleResults.push(figures));
+      const idle = () => oneRun(browser, service.baseUrl, idleWork).then((figures) => idleResults.push(figures));
       for (const measure of run % 2 === 0 ? [atOnce, idle] : [idle, atOnce]) await measure();
     }
     console.log(`load average at the end ${loadavg().map((load) => load.toFixed(2)).join(' ')}`);

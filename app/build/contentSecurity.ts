@@ -26,7 +26,8 @@ function hashSource(text: string): string {
   return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 }
 
-const inlineScript = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
+// A script element of another type is a data block: the browser never runs it, so CSP has nothing to allow.
+const inlineScript = /<script\b(?![^>]*\bsrc\s*=)(?![^>]*\btype\s*=\s*["']?(?!module\b|text\/javascript\b))[^>]*>([\s\S]*?)<\/script>/gi;
 const styleElement = /<style\b[^>]*>([\s\S]*?)<\/style>/gi;
 const styleAttribute = /\sstyle\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
 

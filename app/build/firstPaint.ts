@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { build, createServer, type Plugin, type ResolvedConfig } from 'vite';
 import type { FirstPaintBuild } from '../src/firstPaint/shell.ts';
-import { ENTRY_ID } from '../src/firstPaint/markup.ts';
+import { ENTRY_ID, HEAD_LINKS_ID, TEMPLATE_TYPE } from '../src/firstPaint/markup.ts';
 
 /** Renders the era table through the app, in a server of its own that loads the app's modules for Node. */
 async function renderShell(config: ResolvedConfig): Promise<FirstPaintBuild> {
@@ -48,10 +48,24 @@ async function bundleScript(config: ResolvedConfig, shell: FirstPaintBuild): Pro
   return chunk.code.trim().replace(/<\/(script)/gi, '<\\/$1');
 }
 
+/** The style sheets and preloaded files of the head; `rel` comes first in every link the build writes. */
+const headLink = /\s*<link rel="(?:stylesheet|preload)"[^>]*>/g;
+
+function templateBlock(id: string, markup: string): string {
+  // A script's text ends at the first "</script", and "<script" inside "<!--" would run on past it.
+  if (/<\/?script/i.test(markup)) {
+    throw new Error(`the first paint's template ${id} holds a script element`);
+  }
+  return `<script type="${TEMPLATE_TYPE}" id="${id}">${markup}</script>`;
+}
+
 /**
  * Draws the era table before the app has loaded: templates of it rendered by the app itself at build
  * time, a script at the top of index.html that asks for the first page at once and fills them in, and
  * the app's bundle preloaded rather than run, so that the script starts it once the rows are drawn.
+ * The head's style sheets and preloads are kept from the browser's preload scanner, which would ask for
+ * them (a slow phone's main thread busy with that) before the script has sent the first page's request:
+ * the script writes them into the head right after sending it.
  */
 export function firstPaint(): Plugin {
   let config: ResolvedConfig;
@@ -72,10 +86,12 @@ export function firstPaint(): Plugin {
         }
         const shell = await renderShell(config);
         const script = await bundleScript(config, shell);
-        const templates = Object.entries(shell.templates).map(([id, markup]) => `<template id="${id}">${markup}</template>`).join('\n');
-        return html
-          .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}" id="${ENTRY_ID}">`)
-          .replace(viewport[0], `${viewport[0]}\n    <script>${script}</script>`)
+        const templates = Object.entries(shell.templates).map(([id, markup]) => templateBlock(id, markup)).join('\n');
+        const links = [...html.matchAll(headLink)].map((match) => match[0].trim());
+        const entryLink = `<link rel="modulepreload" crossorigin href="${entry[1]}" id="${ENTRY_ID}">`;
+        const page = html.replace(headLink, '').replace(entry[0], '');
+        return page
+          .replace(viewport[0], `${viewport[0]}\n    ${templateBlock(HEAD_LINKS_ID, [...links, entryLink].join(''))}\n    <script>${script}</script>`)
           .replace('<div id="app"></div>', `<div id="app"></div>\n${templates}\n<script>window.__orevalFirstPaint?.paint()</script>`);
       },
     },

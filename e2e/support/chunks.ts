@@ -17,7 +17,7 @@ export function lunarChunkName(distDir = appDist): string {
 
 /** Waits until the app has loaded, when idle, what the title bar's buttons and the first year sheet (its view and the lunar library) need. */
 export async function chunksPreloaded(page: Page): Promise<void> {
-  const wanted = [/\/PromptDialog-[^/]+\.js$/, /\/YearSheet-[^/]+\.js$/, /\/ActionSheetView-[^/]+\.js$/, /\/UserSheet-[^/]+\.js$/, new RegExp('/' + lunarChunkName() + '$')];
+  const wanted = [/\/PromptDialog-[^/]+\.js$/, /\/yearSheetView-[^/]+\.js$/, /\/ActionSheetView-[^/]+\.js$/, /\/UserSheet-[^/]+\.js$/, new RegExp('/' + lunarChunkName() + '$')];
   await expect.poll(async () => {
     const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
     return wanted.every((pattern) => loaded.some((name) => pattern.test(name)));

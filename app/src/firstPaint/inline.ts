@@ -16,7 +16,7 @@ import { replyRecords } from '../pages/index/pageRecords';
 import type { YearModel } from '../pages/model/YearModel';
 import { openHandoff } from './handoff';
 import { firstPageHref } from './firstPage';
-import { dynastyValues, ENTRY_ID, fillMarks, recordValues, ROWS_MARK, templateId, WAITING_TABLE_MS, type Layout, type RootLook, type TemplatePart, type ThemeLooks } from './markup';
+import { dynastyValues, ENTRY_ID, fillMarks, HEAD_LINKS_ID, recordValues, ROWS_MARK, templateId, WAITING_TABLE_MS, type Layout, type RootLook, type TemplatePart, type ThemeLooks } from './markup';
 
 declare const __FIRST_PAINT_THEMES__: ThemeLooks;
 
@@ -48,7 +48,7 @@ const handoff = openHandoff(window, startApp);
 
 function template(layout: Layout, part: TemplatePart): string {
   const element = document.getElementById(templateId(layout, part));
-  return element instanceof HTMLTemplateElement ? element.innerHTML : '';
+  return element instanceof HTMLScriptElement ? element.text : '';
 }
 
 function applyLook(root: HTMLElement, look: RootLook): void {
@@ -160,4 +160,19 @@ function start(): void {
   };
 }
 
-start();
+/**
+ * Written by the parser, the style sheets stay render-blocking and the entry a module preload, as they
+ * would be had they been in the head from the start; only the request for the first page goes out first.
+ */
+function writeHeadLinks(): void {
+  const block = document.getElementById(HEAD_LINKS_ID);
+  if (block instanceof HTMLScriptElement && document.readyState === 'loading') {
+    document.write(block.text);
+  }
+}
+
+try {
+  start();
+} finally {
+  writeHeadLinks();
+}

@@ -19,6 +19,16 @@ export type Layout = 'phone' | 'tablet';
  */
 export type TemplatePart = 'waiting' | 'page' | 'row';
 
+/**
+ * They are data blocks, script elements of this type: the parser passes over their text without
+ * building anything from it, where a `<template>` would be parsed into elements on a slow phone's
+ * critical path, and read back to text for the filling in.
+ */
+export const TEMPLATE_TYPE = 'text/x-oreval-template';
+
+/** The data block that holds the head's style sheets and preloads, written into the head by the script. */
+export const HEAD_LINKS_ID = 'oreval-head-links';
+
 export function templateId(layout: Layout, part: TemplatePart): string {
   return `oreval-first-paint-${layout}-${part}`;
 }

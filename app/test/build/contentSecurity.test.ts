@@ -5,15 +5,16 @@ import { sourcesOf } from '../../build/contentSecurity';
 const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 describe('the sources a built page needs', () => {
-  it('are the hashes of its inline scripts and styles, not of the files it loads', () => {
+  it('are the hashes of its inline scripts and styles, not of the files it loads nor of its data blocks', () => {
     const html = `<!doctype html><head>
       <script type="module" crossorigin src="./assets/index.js"></script>
       <script>window.start = 1;</script>
       <style>body{margin:0}</style>
+      <script type="text/x-oreval-template" id="t"><p style="color: blue">y</p></script>
     </head><body><div id="app"><p style="color: red">x</p></div><script>window.start = 1;</script></body>`;
     expect(sourcesOf(html, {})).toEqual({
       scripts: [hash('window.start = 1;')],
-      styles: [hash('body{margin:0}'), hash('color: red')],
+      styles: [hash('body{margin:0}'), hash('color: blue'), hash('color: red')],
       styleAttributes: true,
       connect: [],
       frame: [],

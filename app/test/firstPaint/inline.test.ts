@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DYNASTY_MARK, RECORD_MARKS, ROWS_MARK, templateId, WAITING_TABLE_MS } from '@/firstPaint/markup';
+import { DYNASTY_MARK, RECORD_MARKS, ROWS_MARK, TEMPLATE_TYPE, templateId, WAITING_TABLE_MS } from '@/firstPaint/markup';
 import { firstPageHref } from '@/firstPaint/firstPage';
 import type { FirstPaintHandoff } from '@/firstPaint/handoff';
 import { yearJson } from '../pages/index/yearRecords';
@@ -55,16 +55,10 @@ beforeEach(() => {
   (globalThis as { __FIRST_PAINT_THEMES__?: unknown }).__FIRST_PAINT_THEMES__ = THEMES;
   document.body.innerHTML = '<div id="app"></div>';
   for (const [id, html] of Object.entries(TEMPLATES)) {
-    // A row parsed where rows belong: the test's document is less forgiving than a browser's template.
-    const holder = document.createElement('table');
-    holder.innerHTML = html.startsWith('<tr>') ? `<tbody>${html}</tbody>` : '';
-    const template = document.createElement('template');
+    const template = document.createElement('script');
+    template.type = TEMPLATE_TYPE;
     template.id = id;
-    if (html.startsWith('<tr>')) {
-      template.content.append(...holder.querySelector('tbody')!.childNodes);
-    } else {
-      template.innerHTML = html;
-    }
+    template.text = html;
     document.body.append(template);
   }
   document.documentElement.removeAttribute('class');

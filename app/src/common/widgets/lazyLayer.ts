@@ -24,15 +24,14 @@ export function lazyLayer<A extends unknown[], R>(
 }
 
 /**
- * A lazy layer whose view also needs another chunk loaded (a library it is handed). Once both are there,
- * it opens without waiting a turn; before then, the first opening loads both at once.
+ * A lazy layer whose view (`chunk`) also needs another chunk loaded (a library it is handed). Once both
+ * are there, it opens without waiting a turn; before then, the first opening loads both at once.
  */
 export function lazyLayerNeeding<N, A extends unknown[], R>(
   needed: LazyChunk<N>,
-  importer: () => Promise<ViewModule>,
+  chunk: LazyChunk<ViewModule>,
   open: (view: Component, needed: N, ...args: A) => Promise<R>,
 ): (...args: A) => Promise<R | undefined> {
-  const chunk = new LazyChunk(importer);
   const oneAtATime = new OneAtATime();
   return (...args) =>
     oneAtATime.run(async () => {

@@ -2,11 +2,12 @@ import { markRaw } from 'vue';
 import { Global } from '../../global';
 import { tr } from '../../common/i18n';
 import { lunarLibrary } from '../../common/utils/lunar';
+import { LazyChunk } from '../../common/widgets/lazyChunk';
 import { lazyLayerNeeding } from '../../common/widgets/lazyLayer';
 import { Navigator } from '../../common/widgets/navigator';
 import { Overlay } from '../../common/widgets/overlay';
 
-const openFavourites = lazyLayerNeeding(lunarLibrary, () => import('./MarkSheet.vue'), (view, lunar) =>
+const openFavourites = lazyLayerNeeding(lunarLibrary, new LazyChunk(() => import('./MarkSheet.vue')), (view, lunar) =>
   Navigator.present(view, { lunar: markRaw(lunar) }, { height: '70%' }),
 );
 

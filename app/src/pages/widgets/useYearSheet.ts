@@ -27,6 +27,8 @@ export interface YearSheetOptions {
   lunar: LunarCalendar;
   /** The screen height in logical pixels, read each time the lines are composed. */
   screenHeight?: () => number;
+  /** Whether each day shown is stored as the one to open on next time; it is unless this is false. */
+  remembersDay?: boolean;
 }
 
 export interface YearSheetState {
@@ -86,9 +88,11 @@ export function useYearSheet(options: YearSheetOptions): YearSheetState {
 
   function formatPageTime(date: WallTime): void {
     const { year } = date;
-    void Global.setint('nowYear', year);
-    void Global.setint('nowMonth', date.month);
-    void Global.setint('nowDay', date.day);
+    if (options.remembersDay !== false) {
+      void Global.setint('nowYear', year);
+      void Global.setint('nowMonth', date.month);
+      void Global.setint('nowDay', date.day);
+    }
     const text = DateText.fromDay(date);
     if (year < 0) {
       solarText.value = '-' + text;
