@@ -147,6 +147,33 @@ test.describe('the era table drawn before the app', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('asks for its first page before the style sheet, the icon font and the bundle, and is not drawn before its style sheet', async ({ page }, testInfo) => {
+    const order: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (isPageRequest(url, 0)) order.push('first page');
+      else if (/\/assets\/[^/]+\.(?:css|woff2)$|\/assets\/index-[^/]+\.js$/.test(url)) order.push(new URL(url).pathname.split('.').pop() ?? url);
+    });
+    await page.route(/\/assets\/index-[^/]+\.css$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 500));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const frames = window as unknown as { firstFrameAt?: number };
+      requestAnimationFrame(() => (frames.firstFrameAt = performance.now()));
+    });
+    await seedSettings(page, RETURNING);
+    await page.goto(baseUrl() + '/#/index');
+    await expect(bodyRows(page)).toHaveCount(pageSizeOf(testInfo));
+    expect(order.slice(0, 4)).toEqual(['first page', 'woff2', 'css', 'js']);
+    const { firstFrameAt, styleSheetAt } = await page.evaluate(() => ({
+      firstFrameAt: (window as unknown as { firstFrameAt?: number }).firstFrameAt ?? Infinity,
+      styleSheetAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => entry.name.endsWith('.css'))?.responseEnd ?? 0,
+    }));
+    // The page is drawn for the first time only once its style sheet is there, as when the sheet was written in the head.
+    expect(firstFrameAt).toBeGreaterThanOrEqual(styleSheetAt);
+  });
+
   test('whose first page fails leaves the app its failed first load, asked for once', async ({ page }) => {
     const sent = pageRequests(page);
     await page.route((url) => isPageRequest(url.href, 0), (route) => route.abort());
