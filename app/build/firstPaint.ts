@@ -92,7 +92,7 @@ export function firstPaint(): Plugin {
         const page = html.replace(headLink, '').replace(entry[0], '');
         return page
           .replace(viewport[0], `${viewport[0]}\n    ${templateBlock(HEAD_LINKS_ID, [...links, entryLink].join(''))}\n    <script>${script}</script>`)
-          .replace('<div id="app"></div>', `<div id="app"></div>\n${templates}\n<script>window.__orevalFirstPaint?.paint()</script>`);
+          .replace('<div id="app"></div>', `<div id="app"></div>\n${templates}`);
       },
     },
   };

@@ -20,7 +20,7 @@ export interface FirstPaintHandoff {
   firstTap?: Element;
   /** The page answers taps itself now. */
   tapsTaken: boolean;
-  /** Run by the script right after the app's root element: draws there what it can, and starts the app. */
+  /** Run once the app's root element has been parsed: draws there what it can, and starts the app. */
   paint(): void;
 }
 

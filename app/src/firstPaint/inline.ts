@@ -1,5 +1,5 @@
 // The script inlined at the top of index.html, run before the app's bundle: it asks for the era table's
-// first page at once, draws the era table (in a script right after the app's root element) as the app
+// first page at once, draws the era table (once the app's root element has been parsed) as the app
 // would draw it, with the first page's rows once they have come, and only then starts the app, which
 // takes over that answer and that table. Everything it draws comes from templates that the build made
 // by rendering the app itself. Only for a browser: a native shell keeps its settings where a script
@@ -175,4 +175,9 @@ try {
   start();
 } finally {
   writeHeadLinks();
+  // Once the app's root element and the templates are parsed. Not from a script after them: a script
+  // waits for the style sheet above it, and the rows need not, since the page is not drawn before it anyway.
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', () => handoff.paint(), { once: true });
+  }
 }
