@@ -7,7 +7,7 @@ const dynamicLookup = /if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\
 const vueI18nRuntime = /[\\/]vue-i18n[\\/]dist[\\/]vue-i18n\.runtime\.mjs$/;
 
 /**
- * Lets the bundler drop the parts of Vue that nothing uses, some 3 KB of the start bundle gzipped, by
+ * Lets the bundler drop the parts of Vue that nothing uses, some 9 KB of the start bundle gzipped, by
  * writing that lookup as the call it comes to. A vue-i18n whose code no longer reads so fails the build,
  * since the start bundle would silently grow back.
  */

@@ -10,7 +10,7 @@ import { Navigator } from '../../common/widgets/navigator';
 const SHEET_HEIGHT = '85%';
 
 /** The user-timing mark set once the sheet has been rehearsed: the benchmark of its first opening waits for it. */
-export const REHEARSED_MARK = 'oreval:year-sheet-rehearsed';
+const REHEARSED_MARK = 'oreval:year-sheet-rehearsed';
 
 // Out of the start-up bundle like the lunar library, and preloaded with it while the app is idle. Rows
 // tapped again while the lunar library is still loading open no second sheet.
