@@ -21,6 +21,8 @@ async function convert(page: Page, date: string): Promise<void> {
 test.describe('date conversion', () => {
   test('opens the year sheet of the era year on the converted day, which then works as from an era row', async ({ page }) => {
     await openEraTable(page);
+    // The rows are drawn before the app has started; its login check stores the user identifier after them.
+    await expect.poll(async () => (await storedSettings(page)).userid).toBeTruthy();
     const before = await storedSettings(page);
     const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/year/convert');
     // Longer than an era keyword may be: the regime, the era, the day and a closing 日.
