@@ -10,7 +10,7 @@ import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { lunarChunkName } from '../e2e/support/chunks';
 import { startService } from '../e2e/support/service';
@@ -126,31 +126,28 @@ function proxyTo(serviceUrl: string): Promise<{ server: Server; url: string }> {
 }
 
 async function measure(browser: Browser, url: string, start: Start): Promise<RunResult> {
-  const context = await browser.newContext(phone);
+  // The settings are in the browser's store before the navigation, as a returning user's are: written
+  // by a script in the measured page, they would cost it main-thread time that the app does not spend.
+  // Every context is prepared the same way (an empty store otherwise), so that none starts warmer.
+  const stored = start === 'returning' ? Object.entries(RETURNING_SETTINGS) : [];
+  const storageState = {
+    cookies: [],
+    origins: [{ origin: new URL(url).origin, localStorage: stored.map(([key, value]) => ({ name: 'oreval.' + key, value: JSON.stringify(value) })) }],
+  };
+  const context = await browser.newContext({ ...phone, storageState });
   try {
-    if (start === 'returning') {
-      await context.addInitScript(`(() => {
-        if (window !== window.top) return;
-        const settings = ${JSON.stringify(RETURNING_SETTINGS)};
-        for (const key of Object.keys(settings)) localStorage.setItem('oreval.' + key, JSON.stringify(settings[key]));
-      })();`);
-    }
     await context.addInitScript(ROW_WATCH);
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const assets: Promise<(Asset & { requestedAt: number }) | undefined>[] = [];
+    // Bodies are asked for only once the rows are reported: asking the browser for one makes the
+    // page's renderer copy it out on its main thread, work the floor page, which loads no assets, never pays.
+    const responses: { response: Response; kind: Asset['kind'] }[] = [];
     page.on('response', (response) => {
       const kind = assetKind(response.url(), response.headers()['content-type'] ?? '');
-      if (!kind) return;
-      const requestedAt = response.request().timing().startTime;
-      assets.push(
-        response.body().then(
-          (body) => ({ url: response.url(), kind, gzipBytes: gzipSync(body, { level: 9 }).length, requestedAt }),
-          () => undefined,
-        ),
-      );
+      if (kind) responses.push({ response, kind });
     });
+    const firstPage = page.waitForRequest((request) => request.url().includes('/api/year/getdata?'), { timeout: runLimitMs });
     const reported = page.waitForEvent('console', {
       predicate: (message) => message.text().startsWith(ROWS_REPORT),
       timeout: runLimitMs,
@@ -159,8 +156,15 @@ async function measure(browser: Browser, url: string, start: Start): Promise<Run
     const ms = Number((await reported).text().slice(ROWS_REPORT.length));
     // What the app asks for once its rows are drawn (the preloading when idle) is no part of the start.
     const rowsAt = await page.evaluate((at) => performance.timeOrigin + at, ms);
-    const all = (await Promise.all(assets)).filter((asset) => asset !== undefined);
-    return { ms, assets: all.filter((asset) => asset.requestedAt < rowsAt).map(({ requestedAt: _requestedAt, ...asset }) => asset) };
+    const beforeRows = responses.filter(({ response }) => response.request().timing().startTime < rowsAt);
+    const assets = await Promise.all(
+      beforeRows.map(async ({ response, kind }) => ({ url: response.url(), kind, gzipBytes: gzipSync(await response.body(), { level: 9 }).length })),
+    );
+    const sentUuid = new URL((await firstPage).url()).searchParams.get('uuid');
+    if (start === 'returning' && sentUuid !== RETURNING_SETTINGS.uuid) {
+      throw new Error(`a returning start asked for its first page as someone else (uuid ${sentUuid})`);
+    }
+    return { ms, assets };
   } finally {
     await context.close();
   }
