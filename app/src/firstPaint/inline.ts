@@ -141,7 +141,9 @@ function start(): void {
 
   handoff.paint = () => {
     bodyParsed = true;
-    applyLook(document.documentElement, matchMedia('(prefers-color-scheme: dark)').matches ? __FIRST_PAINT_THEMES__.dark : __FIRST_PAINT_THEMES__.light);
+    // Named once: the build writes the looks in wherever the name stands.
+    const themes = __FIRST_PAINT_THEMES__;
+    applyLook(document.documentElement, themes[matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light']);
     if (!handoff.request || settled) {
       draw();
     } else {
