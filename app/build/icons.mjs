@@ -1,8 +1,8 @@
 // Draws every icon of the app from public/icon.svg, the one source image. Run it after changing the
 // source (`npm run icons -w app`). It renders with the Chromium that the browser tests use, through the
 // e2e workspace's Playwright, and writes:
-// - the browser's: favicon.svg and favicon.ico (16, 32 and 48 px) closer in on the picture, so that it
-//   reads in a tab, and apple-touch-icon.png (180 px) whole;
+// - the browser's: favicon.ico (16, 32 and 48 px) closer in on the picture, so that it reads in a tab,
+//   and apple-touch-icon.png (180 px) whole;
 // - the installable web app's: pwa-192x192.png and pwa-512x512.png with rounded corners, shown as they
 //   are, and maskable-512x512.png whole, which the platform cuts to its own shape;
 // - the native shells' launcher icons and splash screens: the sources that @capacitor/assets wants,
@@ -75,7 +75,6 @@ try {
       favicons.push({ size, data: await png(closeUp, size) });
     }
     writeFileSync(new URL('favicon.ico', publicDir), ico(favicons));
-    writeFileSync(new URL('favicon.svg', publicDir), closeUp);
     writeFileSync(new URL('apple-touch-icon.png', publicDir), await png(source, 180));
     writeFileSync(new URL('pwa-192x192.png', publicDir), await png(rounded, 192));
     writeFileSync(new URL('pwa-512x512.png', publicDir), await png(rounded, 512));

@@ -52,15 +52,17 @@ test('a first start on an empty store settles the language, the identifier and t
   expect(lines.some((line) => line.startsWith('NO uuid new:'))).toBe(false);
 });
 
-test('the app names its icons, and each is there: the favicon, its drawing and the app icon', async ({ page, request }) => {
+test('the app names its icons, and each is there: the favicon and the app icon', async ({ page, request }) => {
   await page.goto(baseUrl() + '/');
   const declared = await page.locator('link[rel="icon"], link[rel="apple-touch-icon"]').evaluateAll(
     (links) => links.map((link) => (link as HTMLLinkElement).href),
   );
-  for (const [path, type] of [['/favicon.ico', /^image\/(x-icon|vnd\.microsoft\.icon)/], ['/favicon.svg', /^image\/svg\+xml/], ['/apple-touch-icon.png', /^image\/png/]] as const) {
+  for (const [path, type] of [['/favicon.ico', /^image\/(x-icon|vnd\.microsoft\.icon)/], ['/apple-touch-icon.png', /^image\/png/]] as const) {
     expect(declared).toContain(baseUrl() + path);
     const reply = await request.get(baseUrl() + path);
     expect(reply.status(), path).toBe(200);
     expect(reply.headers()['content-type'], path).toMatch(type);
   }
+  // An SVG favicon is drawn as a whole document on the main thread right when the first rows are.
+  expect(declared.filter((href) => href.endsWith('.svg'))).toEqual([]);
 });
