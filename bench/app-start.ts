@@ -147,7 +147,10 @@ async function measure(browser: Browser, url: string, start: Start): Promise<Run
       const kind = assetKind(response.url(), response.headers()['content-type'] ?? '');
       if (kind) responses.push({ response, kind });
     });
-    const firstPage = page.waitForRequest((request) => request.url().includes('/api/year/getdata?'), { timeout: runLimitMs });
+    let firstPageUrl: string | undefined;
+    page.on('request', (request) => {
+      if (firstPageUrl === undefined && request.url().includes('/api/year/getdata?')) firstPageUrl = request.url();
+    });
     const reported = page.waitForEvent('console', {
       predicate: (message) => message.text().startsWith(ROWS_REPORT),
       timeout: runLimitMs,
@@ -160,7 +163,7 @@ async function measure(browser: Browser, url: string, start: Start): Promise<Run
     const assets = await Promise.all(
       beforeRows.map(async ({ response, kind }) => ({ url: response.url(), kind, gzipBytes: gzipSync(await response.body(), { level: 9 }).length })),
     );
-    const sentUuid = new URL((await firstPage).url()).searchParams.get('uuid');
+    const sentUuid = firstPageUrl === undefined ? undefined : new URL(firstPageUrl).searchParams.get('uuid');
     if (start === 'returning' && sentUuid !== RETURNING_SETTINGS.uuid) {
       throw new Error(`a returning start asked for its first page as someone else (uuid ${sentUuid})`);
     }
@@ -169,7 +172,6 @@ async function measure(browser: Browser, url: string, start: Start): Promise<Run
     await context.close();
   }
 }
-
 
 function spread(values: readonly number[]): string {
   const figure = (ms: number) => ms.toFixed(0).padStart(4);

@@ -43,7 +43,6 @@ function milliseconds(start: number): number {
   return performance.now() - start;
 }
 
-
 type Query = readonly [path: string, query: QueryMap];
 
 /** What a user's session asks: every page of every dynasty, each era's first page, every year, every keyword character. */

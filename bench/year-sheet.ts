@@ -154,7 +154,6 @@ async function oneRun(browser: Browser, baseUrl: string, idleFirst: IdleWork | u
   }
 }
 
-
 function line(name: string, timings: Timing[], target: number): string {
   const dom = median(timings.map((timing) => timing.dom));
   const frames = timings.map((timing) => timing.frame);
