@@ -1,5 +1,6 @@
 import { createApp, h, type Component } from 'vue';
 import { Popup } from 'vant';
+import { errorText } from '../utils/errorText';
 
 /**
  * Draws a sheet's view once as a layer would show it, in an element of its own that nobody can see or
@@ -24,7 +25,7 @@ export function rehearseSheet(view: Component, props: Record<string, unknown>, h
     // Reading a size lays it out now, while it is there.
     void host.getBoundingClientRect().height;
   } catch (error) {
-    console.warn('sheet rehearsal failed', error);
+    console.warn('sheet rehearsal failed', errorText(error));
   } finally {
     rehearsal.unmount();
     host.remove();
