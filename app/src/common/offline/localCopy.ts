@@ -38,6 +38,7 @@ export class LocalCopy {
   private years: LocalYears | undefined;
   private opening: Promise<void> | undefined;
   private refreshing: Promise<RefreshOutcome> | undefined;
+  private askedAgain = false;
 
   constructor(
     private readonly store: DatasetStore,
@@ -76,10 +77,24 @@ export class LocalCopy {
 
   /** Asks the service whether its table differs from the copy and keeps the new one; one refresh at a time. */
   refresh(): Promise<RefreshOutcome> {
-    this.refreshing ??= this.fetchNewer().finally(() => {
+    if (this.refreshing) {
+      this.askedAgain = true;
+      return this.refreshing;
+    }
+    this.refreshing = this.refreshUntilAnswered().finally(() => {
       this.refreshing = undefined;
     });
     return this.refreshing;
+  }
+
+  private async refreshUntilAnswered(): Promise<RefreshOutcome> {
+    for (;;) {
+      this.askedAgain = false;
+      const outcome = await this.fetchNewer();
+      // Asked for again while a refresh that failed was on its way: the network may have come back
+      // since that one was sent (the device's `online` event), and it is not told again.
+      if (outcome !== 'failed' || !this.askedAgain) return outcome;
+    }
   }
 
   private async fetchNewer(): Promise<RefreshOutcome> {

@@ -150,6 +150,23 @@ describe('the copy of the year table on the device', () => {
     await Promise.all([copy.refresh(), copy.refresh()]);
     expect(download).toHaveBeenCalledTimes(1);
   });
+
+  it('asks once more when it was asked again while a refresh that failed was on its way', async () => {
+    let failFirst: (error: Error) => void = () => {};
+    const download = vi.fn<DatasetDownload>()
+      .mockImplementationOnce(() => new Promise((_, fail) => (failFirst = fail)))
+      .mockImplementation(async () => served(dataset('a')));
+    const copy = new LocalCopy(new MemoryStore(), download);
+    const first = copy.refresh();
+    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(1));
+    // The network comes back while the first request is on its way, and that request fails.
+    const again = copy.refresh();
+    failFirst(new Error('offline'));
+    await expect(Promise.all([first, again])).resolves.toEqual(['stored', 'stored']);
+    expect(download).toHaveBeenCalledTimes(2);
+    await expect(copy.refresh()).resolves.toBe('current');
+    expect(download).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('the IndexedDB store', () => {
