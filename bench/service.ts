@@ -1,6 +1,6 @@
 // Load benchmark of the year-data service against two references on loopback:
 // a bare Fastify route sending a pre-serialised body of the same size (the framework's ceiling),
-// measured in rounds that alternate with the service's, and json-server serving the same year rows.
+// measured right next to the service's getdata in every round, and json-server serving the same year rows.
 // Every server runs in a child process of its own, so its resident memory is its own. The script
 // prints figures and never fails on them.
 import { fork, type ChildProcess } from 'node:child_process';
@@ -190,21 +190,24 @@ interface Round {
   ceiling: Figures;
 }
 
-async function serviceRound(paths: Record<string, string>): Promise<Figures[]> {
-  const service = await startService();
+/**
+ * One round: a fresh service and a fresh ceiling, both warmed up, then `getdata` and the ceiling
+ * measured one right after the other (the order reversed every other round), so that the pair that
+ * makes the verdict meets the same machine; the service's other endpoints come after the pair.
+ */
+async function measureRound(paths: Record<string, string>, body: string, ceilingFirst: boolean): Promise<Round> {
+  const [service, ceilingServer] = await Promise.all([startService(), start('ceiling', body)]);
   await warmUp(service, Object.values(paths));
-  const rows: Figures[] = [];
-  for (const [name, path] of Object.entries(paths)) rows.push(await load(`service ${name}`, service, path));
-  await stop(service);
-  return rows;
-}
-
-async function ceilingRound(body: string): Promise<Figures> {
-  const ceilingServer = await start('ceiling', body);
   await warmUp(ceilingServer, ['/ceiling']);
-  const ceiling = await load('ceiling (bare Fastify)', ceilingServer, '/ceiling');
-  await stop(ceilingServer);
-  return ceiling;
+  const [first, ...others] = Object.entries(paths);
+  if (!first) throw new Error('no service path to measure');
+  const measureCeiling = () => load('ceiling (bare Fastify)', ceilingServer, '/ceiling');
+  const ceilingBefore = ceilingFirst ? await measureCeiling() : undefined;
+  const rows = [await load(`service ${first[0]}`, service, first[1])];
+  const ceiling = ceilingBefore ?? (await measureCeiling());
+  for (const [name, path] of others) rows.push(await load(`service ${name}`, service, path));
+  await Promise.all([stop(service), stop(ceilingServer)]);
+  return { service: rows, ceiling };
 }
 
 async function main(): Promise<void> {
@@ -215,7 +218,7 @@ async function main(): Promise<void> {
   }, overallLimitMs);
   deadline.unref();
 
-  console.log(`Oreval service benchmark: ${connections} connections from ${workers} threads, ${processWarmUpSeconds} s warm-up of each process and ${warmUpSeconds} s of each run, ${runSeconds} s per run, ${rounds} rounds alternating the service and the ceiling, on ${host}`);
+  console.log(`Oreval service benchmark: ${connections} connections from ${workers} threads, ${processWarmUpSeconds} s warm-up of each process and ${warmUpSeconds} s of each run, ${runSeconds} s per run, ${rounds} rounds of fresh processes, getdata and the ceiling measured one right after the other, on ${host}`);
   // Other work on the machine moves every figure; the load average says how much there was.
   console.log(`load average at start: ${loadavg().map((value) => value.toFixed(2)).join(' ')}\n`);
   const paths = {
@@ -230,14 +233,8 @@ async function main(): Promise<void> {
 
   const results: Round[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    // Each round starts fresh processes; the order alternates so that neither always meets the machine first.
-    if (round % 2 === 0) {
-      const service = await serviceRound(paths);
-      results.push({ service, ceiling: await ceilingRound(body) });
-    } else {
-      const ceiling = await ceilingRound(body);
-      results.push({ service: await serviceRound(paths), ceiling });
-    }
+    // Fresh processes each round; the order of the pair alternates so that neither always runs first.
+    results.push(await measureRound(paths, body, round % 2 === 1));
   }
 
   const jsonServer = await start('json-server');
